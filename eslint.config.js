@@ -8,4 +8,6 @@ module.exports = defineConfig([
     files: ['scripts/**', 'e2e/**', 'mock-server/**', 'bench/**', '*.config.js', '*.config.ts', '.ci/**'],
     languageOptions: { globals: globals.node },
   },
+  // Playwright fixtures receive a `use` callback that is not React's hook.
+  { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
 ]);

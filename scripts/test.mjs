@@ -1,0 +1,42 @@
+// `npm test`: installs what is missing, then type check, lint, unit tests, the web export and the
+// browser tests. Outside CI a missing Chromium skips only the browser tests; in CI it is a failure.
+import { spawnSync } from 'node:child_process';
+import { ensureDeps, root } from './ensure-deps.mjs';
+
+ensureDeps();
+
+const ci = Boolean(process.env.CI);
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+function run(title, command, args) {
+  console.log(`\n=== ${title}`);
+  const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error(`\n${title} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  return found.status === 0 ? found.stdout.trim().split('\n')[0] : '';
+}
+
+run('type check', 'npm', ['run', '--silent', 'typecheck']);
+run('lint', 'npm', ['run', '--silent', 'lint']);
+run('unit tests', 'npx', ['jest', '--ci']);
+run('web build', 'npx', ['expo', 'export', '--platform', 'web']);
+
+const chromium = findChromium();
+if (!chromium) {
+  const help = 'No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.';
+  if (ci) {
+    console.error(help);
+    process.exit(1);
+  }
+  console.log(`\n${help}\nBrowser tests skipped.`);
+  process.exit(0);
+}
+env.CHROMIUM_PATH = chromium;
+run('browser tests', 'npx', ['playwright', 'test']);
