@@ -1,0 +1,58 @@
+let mockExpoConfig: Record<string, unknown> | null = null;
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return mockExpoConfig;
+    },
+  },
+}));
+
+function load(expoConfig: Record<string, unknown> | null): typeof import('./config') {
+  mockExpoConfig = expoConfig;
+  let mod: typeof import('./config') | undefined;
+  jest.isolateModules(() => {
+    mod = require('./config');
+  });
+  return mod!;
+}
+
+describe('build settings', () => {
+  it('falls back to the local mock server when the build gives nothing', () => {
+    const { config } = load(null);
+    expect(config).toEqual({
+      apiBaseUrl: 'http://127.0.0.1:4010',
+      podcastCatalogUrl: 'http://127.0.0.1:4010/catalog/podcasts.json',
+      geoIpUrl: 'http://127.0.0.1:4010/geoip/json',
+      websiteUrl: 'http://127.0.0.1:4010/site',
+      privacyUrl: 'http://127.0.0.1:4010/site/privacy',
+      supportEmail: 'support@example.org',
+      appVersion: '1.0.0',
+      buildNumber: '1',
+      pushProjectId: null,
+    });
+  });
+
+  it('reads the extra block once, trimming blanks around the base URL', () => {
+    const { config } = load({
+      version: '2.3.4',
+      extra: { apiBaseUrl: '  https://api.example.org/  ', pushProjectId: 'proj-1', buildNumber: '42', geoIpUrl: '' },
+    });
+    expect(config.apiBaseUrl).toBe('https://api.example.org');
+    expect(config.appVersion).toBe('2.3.4');
+    expect(config.buildNumber).toBe('42');
+    expect(config.pushProjectId).toBe('proj-1');
+    expect(config.geoIpUrl).toBe('https://api.example.org/geoip/json');
+  });
+});
+
+describe('socketUrl', () => {
+  it.each([
+    ['https://api.example.org', 'a b/c', 'wss://api.example.org/node/connect?token=a%20b%2Fc'],
+    ['http://127.0.0.1:4010', 'tok', 'ws://127.0.0.1:4010/node/connect?token=tok'],
+    ['http://127.0.0.1:4010', null, 'ws://127.0.0.1:4010/node/connect'],
+  ])('%s with token %p', (base, token, expected) => {
+    const { socketUrl } = load({ extra: { apiBaseUrl: base } });
+    expect(socketUrl('/node/connect', token)).toBe(expected);
+  });
+});

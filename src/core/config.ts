@@ -1,0 +1,62 @@
+import Constants from 'expo-constants';
+
+// Build settings, read once at start from the `extra` block that app.config.ts fills from the
+// EXPO_PUBLIC_* variables. The fallbacks mirror app.config.ts so that a run without a manifest
+// (unit tests, a bare bundle) still talks to the local mock server.
+const LOCAL_API = 'http://127.0.0.1:4010';
+
+type Extra = Partial<Record<
+  | 'apiBaseUrl'
+  | 'podcastCatalogUrl'
+  | 'geoIpUrl'
+  | 'websiteUrl'
+  | 'privacyUrl'
+  | 'supportEmail'
+  | 'buildNumber'
+  | 'pushProjectId',
+  unknown
+>>;
+
+const expoConfig = Constants.expoConfig;
+const extra: Extra = (expoConfig?.extra as Extra | undefined) ?? {};
+
+function text(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+// Paths are appended to the base unchanged ("/api/profile"), so a trailing slash would double up.
+const apiBaseUrl = (text(extra.apiBaseUrl) ?? LOCAL_API).replace(/\/+$/, '');
+
+export type BuildConfig = {
+  apiBaseUrl: string;
+  podcastCatalogUrl: string;
+  geoIpUrl: string;
+  websiteUrl: string;
+  privacyUrl: string;
+  supportEmail: string;
+  /** The app's version; "1.0.0" when the build gives none. */
+  appVersion: string;
+  buildNumber: string;
+  /** Push project id; null means push registration is off. */
+  pushProjectId: string | null;
+};
+
+export const config: BuildConfig = {
+  apiBaseUrl,
+  podcastCatalogUrl: text(extra.podcastCatalogUrl) ?? `${apiBaseUrl}/catalog/podcasts.json`,
+  geoIpUrl: text(extra.geoIpUrl) ?? `${apiBaseUrl}/geoip/json`,
+  websiteUrl: text(extra.websiteUrl) ?? `${LOCAL_API}/site`,
+  privacyUrl: text(extra.privacyUrl) ?? `${LOCAL_API}/site/privacy`,
+  supportEmail: text(extra.supportEmail) ?? 'support@example.org',
+  appVersion: text(expoConfig?.version) ?? '1.0.0',
+  buildNumber: text(extra.buildNumber) ?? '1',
+  pushProjectId: text(extra.pushProjectId),
+};
+
+/** WebSocket address on the API host: "https" becomes "wss", "http" becomes "ws"; the token goes in the query. */
+export function socketUrl(path: string, token: string | null): string {
+  const origin = config.apiBaseUrl.replace(/^https:\/\//, 'wss://').replace(/^http:\/\//, 'ws://');
+  return token ? `${origin}${path}?token=${encodeURIComponent(token)}` : `${origin}${path}`;
+}
