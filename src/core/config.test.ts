@@ -12,7 +12,7 @@ function load(expoConfig: Record<string, unknown> | null): typeof import('./conf
   mockExpoConfig = expoConfig;
   let mod: typeof import('./config') | undefined;
   jest.isolateModules(() => {
-    mod = require('./config');
+    mod = jest.requireActual('./config');
   });
   return mod!;
 }
