@@ -1,0 +1,78 @@
+import * as theme from './theme';
+import * as tokens from './tokens';
+import { APP_FONTS } from './fonts';
+
+describe('theme tokens', () => {
+  it('the slim entry yields the very same groups and adds only fonts', () => {
+    const shared = [
+      [tokens.palette, theme.palette], [tokens.colors, theme.colors], [tokens.sp, theme.sp],
+      [tokens.fontSize, theme.fontSize], [tokens.fontFamily, theme.fontFamily], [tokens.fontWeight, theme.fontWeight],
+      [tokens.radius, theme.radius], [tokens.elevation, theme.elevation],
+    ];
+    for (const [slim, full] of shared) expect(slim).toBe(full);
+    expect(Object.keys(tokens).sort()).toEqual(
+      ['colors', 'elevation', 'fontFamily', 'fontSize', 'fontWeight', 'fonts', 'palette', 'radius', 'sp'],
+    );
+    expect(tokens.fonts).toEqual({ heading: 'Inter_800ExtraBold', mono: 'Courier New' });
+  });
+
+  it('spacing has exactly the listed steps, each four times its key', () => {
+    const keys = Object.keys(theme.sp).map(Number);
+    expect(keys).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 10, 12, 14, 16]);
+    for (const k of keys) expect(theme.sp[k as keyof typeof theme.sp]).toBe(k * 4);
+    for (const missing of [9, 11, 13, 15, 17]) expect((theme.sp as Record<number, number>)[missing]).toBeUndefined();
+  });
+
+  it.each([
+    ['bg', 'bg'], ['bg1', 'surface1'], ['bg2', 'surface2'], ['bg3', 'surface3'], ['border', 'border'],
+    ['borderLight', 'borderMid'], ['fg', 'fg'], ['fg2', 'fg2'], ['muted', 'muted'], ['dim', 'dim'],
+    ['gold', 'brand'], ['gold2', 'brandLight'], ['gold3', 'brandSubtle'], ['success', 'positive'],
+    ['error', 'negative'], ['info', 'info'], ['purple', 'purple'],
+  ] as const)('alias %s is palette.%s', (alias, entry) => {
+    expect(theme.colors[alias]).toBe(theme.palette[entry]);
+  });
+
+  it('palette has 36 colours and each faint shade is its base colour at the stated opacity', () => {
+    expect(Object.keys(theme.palette)).toHaveLength(36);
+    const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(',');
+    const shades = [
+      ['brandFaint', 'brand', '0.13'], ['brandGlow', 'brand', '0.06'], ['positiveFaint', 'positive', '0.13'],
+      ['negativeFaint', 'negative', '0.13'], ['infoFaint', 'info', '0.13'], ['warningFaint', 'warning', '0.13'],
+      ['purpleFaint', 'purple', '0.13'],
+    ] as const;
+    for (const [shade, base, opacity] of shades) {
+      expect(theme.palette[shade]).toBe(`rgba(${rgb(theme.palette[base])},${opacity})`);
+    }
+  });
+
+  it('groups cannot be changed at run time', () => {
+    expect(Object.isFrozen(theme.palette)).toBe(true);
+    expect(Object.isFrozen(theme.elevation.md.shadowOffset)).toBe(true);
+    try {
+      (theme.palette as { bg: string }).bg = '#fff';
+    } catch {
+      // strict-mode code throws; either way the value must stay
+    }
+    expect(theme.palette.bg).toBe('#050609');
+  });
+
+  it('registers every Inter face of the theme under its theme name', () => {
+    const inter = Object.values(theme.fontFamily).filter((f) => f.startsWith('Inter_'));
+    expect(Object.keys(APP_FONTS).sort()).toEqual([...inter].sort());
+    expect(Object.keys(APP_FONTS)).not.toContain(theme.fontFamily.mono);
+  });
+});
+
+describe('withAlpha', () => {
+  it.each([
+    ['#F05252', '60', '#F0525260'],
+    ['#c4963a', 'ff', '#c4963aff'],
+    ['rgba(255,255,255,0.10)', '60', 'rgba(255,255,255,0.10)'],
+    ['#fff', '60', '#fff'],
+    ['#F0525260', '40', '#F0525260'],
+    ['#F05252', '6', '#F05252'],
+    ['#F05252', 'zz', '#F05252'],
+  ])('%s + %s -> %s', (color, alpha, expected) => {
+    expect(theme.withAlpha(color, alpha)).toBe(expected);
+  });
+});
