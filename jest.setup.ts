@@ -1,0 +1,14 @@
+// Every test runs against the in-memory platform: no test reaches an expo platform module.
+import { resetFakes } from '@/platform/fakes';
+
+jest.mock('@/platform/kv', () => jest.requireActual('@/platform/fakes/kv'));
+jest.mock('@/platform/files', () => jest.requireActual('@/platform/fakes/files'));
+jest.mock('@/platform/network', () => jest.requireActual('@/platform/fakes/network'));
+jest.mock('@/platform/device', () => jest.requireActual('@/platform/fakes/device'));
+jest.mock('@/platform/appState', () => jest.requireActual('@/platform/fakes/appState'));
+jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/fakes/haptics'));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/fakes/push'));
+jest.mock('@/platform/updates', () => jest.requireActual('@/platform/fakes/updates'));
+jest.mock('@/platform/random', () => jest.requireActual('@/platform/fakes/random'));
+
+beforeEach(resetFakes);

@@ -1,0 +1,27 @@
+import { appStateFake } from './appState';
+import { deviceFake } from './device';
+import { filesFake } from './files';
+import { hapticsFake } from './haptics';
+import { kvFake } from './kv';
+import { networkFake } from './network';
+import { pushFake } from './push';
+import { randomFake } from './random';
+import { updatesFake } from './updates';
+
+/** The steering handles of the in-memory platform that jest installs for every test. */
+export const fakes = {
+  kv: kvFake,
+  files: filesFake,
+  network: networkFake,
+  device: deviceFake,
+  appState: appStateFake,
+  haptics: hapticsFake,
+  push: pushFake,
+  updates: updatesFake,
+  random: randomFake,
+};
+
+/** Empties and restores every fake to its defaults; jest runs it before each test. */
+export function resetFakes(): void {
+  for (const fake of Object.values(fakes)) fake.reset();
+}

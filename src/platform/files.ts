@@ -1,0 +1,88 @@
+import * as FS from 'expo-file-system/legacy';
+
+import { checkPath, isTempName, parentOf, tempPathFor } from './paths';
+
+export type FileInfo = { exists: boolean; size: number; isDirectory: boolean; modifiedAt: number | null };
+
+/**
+ * The app's files. Paths are full URIs under `documentDir` or `cacheDir` (both end in "/").
+ * Writes and downloads go to a temporary sibling first and are moved into place when complete, so an
+ * interrupted write never leaves a file that looks complete; they create missing parent folders.
+ */
+export interface FileSystem {
+  readonly documentDir: string;
+  readonly cacheDir: string;
+  readText(path: string): Promise<string>;
+  writeText(path: string, text: string): Promise<void>;
+  readBase64(path: string): Promise<string>;
+  writeBase64(path: string, base64: string): Promise<void>;
+  getInfo(path: string): Promise<FileInfo>;
+  /** Names of the entries directly inside `dir`. */
+  list(dir: string): Promise<string[]>;
+  /** Removes a file or a whole folder; nothing happens when it is absent. */
+  remove(path: string): Promise<void>;
+  /** Creates the folder and any missing parents. */
+  makeDir(path: string): Promise<void>;
+  move(from: string, to: string): Promise<void>;
+  /** Keeps the body at `path` only for a 2xx answer; any other status leaves `path` untouched. */
+  download(url: string, path: string): Promise<{ status: number }>;
+}
+
+const documentDir = FS.documentDirectory ?? 'file:///document/';
+const cacheDir = FS.cacheDirectory ?? 'file:///cache/';
+const roots = [documentDir, cacheDir];
+
+async function ensureParent(path: string): Promise<void> {
+  await FS.makeDirectoryAsync(parentOf(path), { intermediates: true });
+}
+
+async function writeAtomic(path: string, contents: string, encoding: FS.EncodingType): Promise<void> {
+  checkPath(path, roots);
+  await ensureParent(path);
+  const temp = tempPathFor(path);
+  try {
+    await FS.writeAsStringAsync(temp, contents, { encoding });
+    await FS.moveAsync({ from: temp, to: path });
+  } catch (error) {
+    await FS.deleteAsync(temp, { idempotent: true }).catch(() => undefined);
+    throw error;
+  }
+}
+
+export const files: FileSystem = {
+  documentDir,
+  cacheDir,
+  readText: async (path) => FS.readAsStringAsync(checkPath(path, roots)),
+  writeText: (path, text) => writeAtomic(path, text, FS.EncodingType.UTF8),
+  readBase64: async (path) => FS.readAsStringAsync(checkPath(path, roots), { encoding: FS.EncodingType.Base64 }),
+  writeBase64: (path, base64) => writeAtomic(path, base64, FS.EncodingType.Base64),
+  getInfo: async (path) => {
+    const info = await FS.getInfoAsync(checkPath(path, roots));
+    if (!info.exists) return { exists: false, size: 0, isDirectory: false, modifiedAt: null };
+    // The module gives the modification time in seconds.
+    return { exists: true, size: info.size, isDirectory: info.isDirectory, modifiedAt: Math.round(info.modificationTime * 1000) };
+  },
+  list: async (dir) => (await FS.readDirectoryAsync(checkPath(dir, roots))).filter((name) => !isTempName(name)),
+  remove: async (path) => FS.deleteAsync(checkPath(path, roots), { idempotent: true }),
+  makeDir: async (path) => FS.makeDirectoryAsync(checkPath(path, roots), { intermediates: true }),
+  move: async (from, to) => {
+    checkPath(from, roots);
+    checkPath(to, roots);
+    await ensureParent(to);
+    await FS.moveAsync({ from, to });
+  },
+  download: async (url, path) => {
+    checkPath(path, roots);
+    await ensureParent(path);
+    const temp = tempPathFor(path);
+    try {
+      const { status } = await FS.downloadAsync(url, temp);
+      if (status >= 200 && status < 300) await FS.moveAsync({ from: temp, to: path });
+      else await FS.deleteAsync(temp, { idempotent: true });
+      return { status };
+    } catch (error) {
+      await FS.deleteAsync(temp, { idempotent: true }).catch(() => undefined);
+      throw error;
+    }
+  },
+};
