@@ -1,0 +1,44 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { badRequest } from '../errors';
+import { requireMember } from '../members';
+import { emptyProfile } from '../state';
+import { record } from './body';
+
+/** Fields the app writes; the counters and the node id belong to the server. */
+const WRITABLE = ['first_name', 'last_name', 'phone', 'country', 'city', 'address', 'language', 'avatar_url'] as const;
+
+const profileRoutes: FastifyPluginAsync = async (app) => {
+  const state = app.mockState;
+
+  const profileOf = (memberId: string) => {
+    let profile = state.profiles.get(memberId);
+    if (!profile) {
+      profile = emptyProfile(memberId);
+      state.profiles.set(memberId, profile);
+    }
+    return profile;
+  };
+
+  const write = async (request: FastifyRequest) => {
+    const member = requireMember(request);
+    const body = record(request.body);
+    const profile = profileOf(member.id);
+    for (const key of WRITABLE) {
+      if (!(key in body)) continue;
+      const value = body[key];
+      if (value !== null && typeof value !== 'string') throw badRequest(`${key} doit être un texte.`);
+      if (key === 'language') {
+        if (typeof value === 'string') profile.language = value;
+      } else {
+        profile[key] = value;
+      }
+    }
+    return profile;
+  };
+
+  app.get('/api/profile', async (request) => profileOf(requireMember(request).id));
+  app.patch('/api/profile', write);
+  app.post('/api/profile', write);
+};
+
+export default profileRoutes;

@@ -1,0 +1,113 @@
+import { seedArticles, seedEvents, seedInbox, seedLeague, seedResources, seedSalons } from './seed/community';
+import { seedCourses, seedQuizzes, type SeedCourse, type SeedQuizQuestion } from './seed/courses';
+import { seedEpisodes, type SeedEpisode } from './seed/podcasts';
+
+export type Member = {
+  id: string;
+  email: string;
+  password_hash: string;
+  security_question: string | null;
+  security_answer_hash: string | null;
+  created_at: string;
+};
+
+export type Profile = {
+  id: string;
+  first_name: string | null;
+  last_name: string | null;
+  phone: string | null;
+  country: string | null;
+  city: string | null;
+  address: string | null;
+  language: string;
+  node_id: string | null;
+  avatar_url: string | null;
+  contribution_score: number;
+  xp: number;
+  streak_days: number;
+  lessons_count: number;
+};
+
+export type ProgressRow = { id: string; user_id: string; lesson_id: string; completed_at: string };
+export type FavoriteRow = { id: string; user_id: string; item_type: string; item_id: string; created_at: string };
+export type InboxMessage = { id: string; title: string; body: string; created_at: string };
+export type StoredUpload = { data: Buffer; mimeType: string };
+
+export type MockState = {
+  members: Map<string, Member>;
+  /** Bearer token to member id. */
+  tokens: Map<string, string>;
+  profiles: Map<string, Profile>;
+  courses: SeedCourse[];
+  quizzes: Record<string, SeedQuizQuestion[]>;
+  /** Best quiz score per member and lesson, keyed "member|lesson". */
+  quizBest: Map<string, number>;
+  episodes: SeedEpisode[];
+  articles: ReturnType<typeof seedArticles>;
+  events: ReturnType<typeof seedEvents>;
+  resources: ReturnType<typeof seedResources>;
+  league: ReturnType<typeof seedLeague>;
+  inbox: InboxMessage[];
+  /** Read times per member: member id to (message id to ISO time). */
+  inboxRead: Map<string, Map<string, string>>;
+  salons: ReturnType<typeof seedSalons>;
+  progress: ProgressRow[];
+  favorites: FavoriteRow[];
+  credits: Map<string, number>;
+  uploads: Map<string, StoredUpload>;
+  installReports: { user_id: string; report: unknown; received_at: string }[];
+  pushRegistrations: { user_id: string; registration: unknown; received_at: string }[];
+};
+
+function freshState(): MockState {
+  return {
+    members: new Map(),
+    tokens: new Map(),
+    profiles: new Map(),
+    courses: seedCourses(),
+    quizzes: seedQuizzes(),
+    quizBest: new Map(),
+    episodes: seedEpisodes(),
+    articles: seedArticles(),
+    events: seedEvents(),
+    resources: seedResources(),
+    league: seedLeague(),
+    inbox: seedInbox(),
+    inboxRead: new Map(),
+    salons: seedSalons(),
+    progress: [],
+    favorites: [],
+    credits: new Map(),
+    uploads: new Map(),
+    installReports: [],
+    pushRegistrations: [],
+  };
+}
+
+export function createState(): MockState {
+  return freshState();
+}
+
+/** Puts the state back to its seed content, in place, so every holder of it sees the reset. */
+export function resetState(state: MockState): void {
+  Object.assign(state, freshState());
+}
+
+export function emptyProfile(id: string): Profile {
+  return {
+    id,
+    first_name: null,
+    last_name: null,
+    phone: null,
+    country: null,
+    city: null,
+    address: null,
+    language: 'fr',
+    node_id: null,
+    avatar_url: null,
+    contribution_score: 0,
+    xp: 0,
+    streak_days: 0,
+    lessons_count: 0,
+  };
+}
