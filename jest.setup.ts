@@ -12,3 +12,7 @@ jest.mock('@/platform/updates', () => jest.requireActual('@/platform/fakes/updat
 jest.mock('@/platform/random', () => jest.requireActual('@/platform/fakes/random'));
 
 beforeEach(resetFakes);
+
+// Screens show alerts through '@/ui/alert'; tests read and press them on the recorder.
+jest.mock('@/ui/alert', () => jest.requireActual('@/ui/fakes/alert'));
+beforeEach(() => jest.requireActual<typeof import('@/ui/fakes/alert')>('@/ui/fakes/alert').alerts.reset());
