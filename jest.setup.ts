@@ -16,3 +16,7 @@ beforeEach(resetFakes);
 // Screens show alerts through '@/ui/alert'; tests read and press them on the recorder.
 jest.mock('@/ui/alert', () => jest.requireActual('@/ui/fakes/alert'));
 beforeEach(() => jest.requireActual<typeof import('@/ui/fakes/alert')>('@/ui/fakes/alert').alerts.reset());
+
+jest.mock('@/platform/battery', () => jest.requireActual('@/platform/fakes/battery'));
+jest.mock('@/platform/socket', () => jest.requireActual('@/platform/fakes/socket'));
+jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/fakes/imagePicker'));
