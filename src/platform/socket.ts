@@ -1,3 +1,5 @@
+import { wrapWebSocket, type StandardWebSocket } from './standardWebSocket';
+
 /** What a socket's owner hears; each handler is called on the interface thread, in order. */
 export type SocketHandlers = {
   onOpen(): void;
@@ -14,32 +16,6 @@ export interface Socket {
 }
 
 export type SocketFactory = (url: string, handlers: SocketHandlers) => Socket;
-
-/** Any WebSocket of the standard shape: the phone's and the browser's global one, or a Node client. */
-export type StandardWebSocket = {
-  readonly readyState: number;
-  send(data: string): void;
-  close(code?: number, reason?: string): void;
-  onopen: ((event: never) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onerror: ((event: never) => void) | null;
-  onclose: ((event: never) => void) | null;
-};
-
-const OPEN = 1;
-
-/** Wires a standard WebSocket to the handlers; the factories of the app and of the tests share it. */
-export function wrapWebSocket(socket: StandardWebSocket, handlers: SocketHandlers): Socket {
-  socket.onopen = () => handlers.onOpen();
-  socket.onmessage = (event) => handlers.onMessage(event.data);
-  socket.onerror = () => handlers.onError();
-  socket.onclose = () => handlers.onClose();
-  return {
-    isOpen: () => socket.readyState === OPEN,
-    send: (text) => socket.send(text),
-    close: (code, reason) => socket.close(code, reason),
-  };
-}
 
 /** Opens a WebSocket to `url` (ws: or wss:) with the platform's own client. */
 export const openSocket: SocketFactory = (url, handlers) =>

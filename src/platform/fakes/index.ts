@@ -1,4 +1,5 @@
 import { appStateFake } from './appState';
+import { batteryFake } from './battery';
 import { deviceFake } from './device';
 import { filesFake } from './files';
 import { hapticsFake } from './haptics';
@@ -6,6 +7,7 @@ import { kvFake } from './kv';
 import { networkFake } from './network';
 import { pushFake } from './push';
 import { randomFake } from './random';
+import { socketFake } from './socket';
 import { updatesFake } from './updates';
 
 /** The steering handles of the in-memory platform that jest installs for every test. */
@@ -19,6 +21,8 @@ export const fakes = {
   push: pushFake,
   updates: updatesFake,
   random: randomFake,
+  battery: batteryFake,
+  socket: socketFake,
 };
 
 /** Empties and restores every fake to its defaults; jest runs it before each test. */

@@ -1,0 +1,80 @@
+// Sealed node messages: one X25519 key pair per run of the node and the NaCl box with a
+// precomputed shared key (XSalsa20-Poly1305). An envelope is Base64 of nonce (24 bytes) + box.
+import nacl from 'tweetnacl';
+import util from 'tweetnacl-util';
+
+import { randomBytes } from '@/platform/random';
+
+import { decodeUtf8Lenient } from './utf8';
+
+// The phone's engine has no built-in secure random source that tweetnacl can find on its own.
+nacl.setPRNG((target, n) => {
+  target.set(randomBytes(n));
+});
+
+const KEY_BYTES = nacl.box.publicKeyLength;
+const NONCE_BYTES = nacl.box.nonceLength;
+const MIN_ENVELOPE_BYTES = NONCE_BYTES + nacl.box.overheadLength;
+
+let keyPair: nacl.BoxKeyPair | null = null;
+let sharedKey: Uint8Array | null = null;
+
+export function getOrCreateKeyPair(): nacl.BoxKeyPair {
+  keyPair ??= nacl.box.keyPair();
+  return keyPair;
+}
+
+export function getPublicKeyBase64(): string {
+  return util.encodeBase64(getOrCreateKeyPair().publicKey);
+}
+
+/** Sets the shared key from the server's public key; anything but Base64 of 32 bytes changes nothing. */
+export function initSession(serverPublicKeyBase64: string): void {
+  const serverKey = decodeBase64(serverPublicKeyBase64);
+  if (!serverKey || serverKey.length !== KEY_BYTES) return;
+  sharedKey = nacl.box.before(serverKey, getOrCreateKeyPair().secretKey);
+}
+
+export function hasSession(): boolean {
+  return sharedKey !== null;
+}
+
+export function encryptPayload(text: string): string | null {
+  if (!sharedKey) return null;
+  try {
+    const nonce = nacl.randomBytes(NONCE_BYTES);
+    const box = nacl.box.after(util.decodeUTF8(text), nonce, sharedKey);
+    const envelope = new Uint8Array(NONCE_BYTES + box.length);
+    envelope.set(nonce);
+    envelope.set(box, NONCE_BYTES);
+    return util.encodeBase64(envelope);
+  } catch {
+    return null;
+  }
+}
+
+export function decryptPayload(envelopeBase64: string): string | null {
+  if (!sharedKey) return null;
+  const envelope = decodeBase64(envelopeBase64);
+  if (!envelope || envelope.length < MIN_ENVELOPE_BYTES) return null;
+  const opened = nacl.box.open.after(
+    envelope.subarray(NONCE_BYTES),
+    envelope.subarray(0, NONCE_BYTES),
+    sharedKey,
+  );
+  return opened ? decodeUtf8Lenient(opened) : null;
+}
+
+export function clearSession(): void {
+  sharedKey = null;
+  keyPair = null;
+}
+
+function decodeBase64(text: string): Uint8Array | null {
+  if (typeof text !== 'string') return null;
+  try {
+    return util.decodeBase64(text);
+  } catch {
+    return null;
+  }
+}
