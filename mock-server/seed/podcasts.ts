@@ -8,9 +8,13 @@ export type SeedEpisode = {
   description: string;
   category: string;
   duration_sec: number;
-  audio_path: string;
-  artwork_path: string | null;
   created_at: string;
+  /** Served by this server: turned into `audio_url` / the artwork address per request. */
+  audio_path?: string;
+  artwork_path?: string | null;
+  /** Seeded records may carry ready addresses instead. */
+  audio_url?: string;
+  thumbnail_url?: string | null;
 };
 
 function episode(
