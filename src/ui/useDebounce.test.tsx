@@ -8,7 +8,7 @@ afterEach(() => jest.useRealTimers());
 describe('useDebounce', () => {
   it('typing five characters 100 ms apart yields one new value, 350 ms after the last', () => {
     const seen: string[] = [];
-    const { result, rerender } = renderHook(({ text }) => {
+    const { result, rerender } = renderHook(({ text }: { text: string }) => {
       const held = useDebounce(text, 350);
       seen.push(held);
       return held;
@@ -27,7 +27,7 @@ describe('useDebounce', () => {
   });
 
   it('waits 300 ms when no delay is given', () => {
-    const { result, rerender } = renderHook(({ v }) => useDebounce(v), { initialProps: { v: 1 } });
+    const { result, rerender } = renderHook(({ v }: { v: number }) => useDebounce(v), { initialProps: { v: 1 } });
     rerender({ v: 2 });
     act(() => jest.advanceTimersByTime(299));
     expect(result.current).toBe(1);
@@ -37,7 +37,7 @@ describe('useDebounce', () => {
 
   it('a value that returns to the held one before the delay ends changes nothing', () => {
     let renders = 0;
-    const { result, rerender } = renderHook(({ v }) => {
+    const { result, rerender } = renderHook(({ v }: { v: string }) => {
       renders++;
       return useDebounce(v, 350);
     }, { initialProps: { v: 'a' } });
@@ -50,7 +50,7 @@ describe('useDebounce', () => {
   });
 
   it('a change of delay restarts the wait, and unmounting cancels it', () => {
-    const { result, rerender, unmount } = renderHook(({ v, ms }) => useDebounce(v, ms), { initialProps: { v: 'a', ms: 350 } });
+    const { result, rerender, unmount } = renderHook(({ v, ms }: { v: string; ms: number }) => useDebounce(v, ms), { initialProps: { v: 'a', ms: 350 } });
     rerender({ v: 'b', ms: 350 });
     act(() => jest.advanceTimersByTime(300));
     rerender({ v: 'b', ms: 500 });
