@@ -1,4 +1,5 @@
 import { config } from '@/core/config';
+import { withDeadline } from '@/core/deadline';
 import { kv } from '@/platform/kv';
 
 export const ACCESS_TOKEN_KEY = 'ysane_access_token';
@@ -95,25 +96,9 @@ async function exchange<T>(url: string, init: RequestInit): Promise<T> {
  * Sends one request and reads its whole answer under one deadline. The deadline covers the body
  * too: a server that sends its status line and then stalls must not hang the caller.
  */
-async function send<T>(path: string, init: RequestInit): Promise<T> {
-  const controller = new AbortController();
-  const callerSignal = init.signal;
-  if (callerSignal) {
-    if (callerSignal.aborted) controller.abort();
-    else callerSignal.addEventListener('abort', () => controller.abort(), { once: true });
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(unreachable());
-    }, REQUEST_TIMEOUT_MS);
-  });
-  try {
-    return await Promise.race([exchange<T>(config.apiBaseUrl + path, { ...init, signal: controller.signal }), deadline]);
-  } finally {
-    clearTimeout(timer);
-  }
+function send<T>(path: string, init: RequestInit): Promise<T> {
+  const url = config.apiBaseUrl + path;
+  return withDeadline(REQUEST_TIMEOUT_MS, (signal) => exchange<T>(url, { ...init, signal }), unreachable, init.signal);
 }
 
 /** One JSON call to the server. Resolves with the parsed answer ({} for an empty or non-JSON body). */
