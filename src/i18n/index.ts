@@ -1,0 +1,68 @@
+import { de } from './translations/de';
+import { en } from './translations/en';
+import { es } from './translations/es';
+import type { Dictionary } from './translations/fr';
+import { fr } from './translations/fr';
+import { it } from './translations/it';
+import { pt } from './translations/pt';
+import { ru } from './translations/ru';
+
+export type { Dictionary };
+
+/** The interface languages, in the order every language picker lists them. */
+export const SUPPORTED_LANGS = ['fr', 'en', 'es', 'it', 'pt', 'ru', 'de'] as const;
+
+export type Lang = (typeof SUPPORTED_LANGS)[number];
+
+/** Each language's name in its own language. */
+export const LANG_LABELS: Readonly<Record<Lang, string>> = {
+  fr: 'Français',
+  en: 'English',
+  es: 'Español',
+  it: 'Italiano',
+  pt: 'Português',
+  ru: 'Русский',
+  de: 'Deutsch',
+};
+
+export const LANG_FLAGS: Readonly<Record<Lang, string>> = {
+  fr: '🇫🇷',
+  en: '🇬🇧',
+  es: '🇪🇸',
+  it: '🇮🇹',
+  pt: '🇧🇷',
+  ru: '🇷🇺',
+  de: '🇩🇪',
+};
+
+/** One dictionary per language; a reader looks only in the current one, never in another. */
+export const TRANSLATIONS: Readonly<Record<Lang, Dictionary>> = { fr, en, es, it, pt, ru, de };
+
+export function isSupportedLang(code: unknown): code is Lang {
+  return typeof code === 'string' && (SUPPORTED_LANGS as readonly string[]).includes(code);
+}
+
+/**
+ * Puts each value in place of the first "{{key}}" of `text`. Positions are found in the original
+ * text, so an inserted value (a course title, say) is never searched for placeholders itself, and
+ * is inserted as it stands, "$" sequences included.
+ */
+export function fillPlaceholders(
+  text: string,
+  values: Readonly<Record<string, string | number>>,
+): string {
+  const hits: { start: number; end: number; value: string }[] = [];
+  for (const [key, value] of Object.entries(values)) {
+    const token = `{{${key}}}`;
+    const start = text.indexOf(token);
+    if (start >= 0) hits.push({ start, end: start + token.length, value: String(value) });
+  }
+  hits.sort((a, b) => a.start - b.start);
+  let out = '';
+  let from = 0;
+  for (const hit of hits) {
+    out += text.slice(from, hit.start) + hit.value;
+    from = hit.end;
+  }
+  return out + text.slice(from);
+}
