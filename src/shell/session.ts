@@ -1,0 +1,106 @@
+import { api } from '@/core/api';
+import { auth } from '@/core/auth';
+
+import { createOtaUpdater } from './otaUpdates';
+
+export type AuthState = 'loading' | 'unauthed' | 'incomplete_profile' | 'authed';
+
+export const MIN_SPLASH_MS = 2000;
+export const SAFETY_TIMEOUT_MS = 6000;
+
+function hasText(value: unknown): boolean {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/**
+ * The state a signed-in member's profile gives. A failed read counts as signed in, so the app opens
+ * offline on the remembered member.
+ */
+export async function profileAuthState(): Promise<'authed' | 'incomplete_profile'> {
+  let profile: unknown;
+  try {
+    profile = await api<unknown>('/api/profile');
+  } catch {
+    return 'authed';
+  }
+  const names = (profile ?? {}) as { first_name?: unknown; last_name?: unknown };
+  return hasText(names.first_name) && hasText(names.last_name) ? 'authed' : 'incomplete_profile';
+}
+
+export type RootSessionHooks = {
+  onState: (state: AuthState) => void;
+  onSplashElapsed: () => void;
+  /** The services that run once per cold start with a session. */
+  onColdStart: () => void;
+};
+
+/**
+ * The root layout's start-up: the minimum splash time, the update check, the safety timer, the
+ * auth listener and the stored-session check. Returns the teardown.
+ */
+export function startRootSession({ onState, onSplashElapsed, onColdStart }: RootSessionHooks): () => void {
+  let state: AuthState = 'loading';
+  let stopped = false;
+  // Counts sign-outs. A profile read that began before the latest one belongs to a member who has
+  // left, so its answer must not put anyone back on the tabs.
+  let signOuts = 0;
+
+  const set = (next: AuthState) => {
+    if (stopped) return;
+    state = next;
+    onState(next);
+  };
+
+  const resolveAuthState = async (startedAt: number): Promise<void> => {
+    const next = await profileAuthState();
+    if (startedAt === signOuts) set(next);
+  };
+
+  const splashTimer = setTimeout(() => {
+    if (!stopped) onSplashElapsed();
+  }, MIN_SPLASH_MS);
+
+  const ota = createOtaUpdater();
+  void ota.checkForOtaUpdate();
+
+  const safetyTimer = setTimeout(() => {
+    if (state === 'loading') set('unauthed');
+  }, SAFETY_TIMEOUT_MS);
+
+  const { data } = auth.onAuthStateChange((_event, session) => {
+    if (session) {
+      void resolveAuthState(signOuts);
+    } else {
+      signOuts += 1;
+      set('unauthed');
+    }
+  });
+
+  const init = async () => {
+    const startedAt = signOuts;
+    try {
+      const { data: found } = await auth.getSession();
+      if (!found.session) {
+        set('unauthed');
+        return;
+      }
+      await resolveAuthState(startedAt);
+      if (!stopped) onColdStart();
+    } catch {
+      set('unauthed');
+    } finally {
+      clearTimeout(safetyTimer);
+    }
+  };
+  void init();
+
+  ota.listen();
+
+  return () => {
+    stopped = true;
+    clearTimeout(splashTimer);
+    clearTimeout(safetyTimer);
+    ota.stop();
+    data.subscription.unsubscribe();
+  };
+}
