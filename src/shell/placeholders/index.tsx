@@ -1,0 +1,42 @@
+import { Redirect } from 'expo-router';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+// Stand-ins for the screens that later work replaces; each route file re-exports one of them
+// until its real screen lands.
+
+export const AuthIndexPlaceholder = () => <Redirect href="/(auth)/login" />;
+export const LoginPlaceholder = () => <PlaceholderScreen title="Connexion" />;
+export const RegisterPlaceholder = () => <PlaceholderScreen title="Inscription" />;
+export const CompleteProfilePlaceholder = () => <PlaceholderScreen title="Compléter le profil" />;
+export const ForgotPasswordPlaceholder = () => <PlaceholderScreen title="Mot de passe oublié" />;
+export const OnboardingPlaceholder = () => <PlaceholderScreen title="Découverte" />;
+
+export const HomePlaceholder = () => <PlaceholderScreen title="Accueil" />;
+export const SearchPlaceholder = () => <PlaceholderScreen title="Recherche" />;
+export const CoursesPlaceholder = () => <PlaceholderScreen title="Cours" />;
+export const PodcastsPlaceholder = () => <PlaceholderScreen title="Podcasts" />;
+export const BlogTabPlaceholder = () => <PlaceholderScreen title="Blog" />;
+export const ProfilePlaceholder = () => <PlaceholderScreen title="Profil" />;
+export const CommunityPlaceholder = () => <PlaceholderScreen title="Communauté" />;
+export const EventsPlaceholder = () => <PlaceholderScreen title="Événements" />;
+export const CoachingPlaceholder = () => <PlaceholderScreen title="Coaching" />;
+export const ResourcesPlaceholder = () => <PlaceholderScreen title="Ressources" />;
+export const AIPlaceholder = () => <PlaceholderScreen title="Assistant" />;
+export const LeagueTabPlaceholder = () => <PlaceholderScreen title="Ligue" />;
+
+export const CourseDetailPlaceholder = () => <PlaceholderScreen title="Cours" withBack />;
+export const LessonPlaceholder = () => <PlaceholderScreen title="Leçon" withBack />;
+export const PodcastDetailPlaceholder = () => <PlaceholderScreen title="Épisode" withBack />;
+export const PodcastSeriesPlaceholder = () => <PlaceholderScreen title="Série" withBack />;
+export const P2PStatsPlaceholder = () => <PlaceholderScreen title="Statistiques" withBack />;
+export const CreditsHistoryPlaceholder = () => <PlaceholderScreen title="Historique des crédits" withBack />;
+export const ResetPasswordPlaceholder = () => <PlaceholderScreen title="Nouveau mot de passe" withBack />;
+export const LeaguePlaceholder = () => <PlaceholderScreen title="Ligue" withBack />;
+export const InboxPlaceholder = () => <PlaceholderScreen title="Messages" withBack />;
+export const BlogPlaceholder = () => <PlaceholderScreen title="Blog" withBack />;
+export const BlogArticlePlaceholder = () => <PlaceholderScreen title="Article" withBack />;
+export const AboutPlaceholder = () => <PlaceholderScreen title="À propos" withBack />;
+export const FAQPlaceholder = () => <PlaceholderScreen title="Questions fréquentes" withBack />;
+export const PrivacyPlaceholder = () => <PlaceholderScreen title="Confidentialité" withBack />;
+export const TermsPlaceholder = () => <PlaceholderScreen title="Conditions d'utilisation" withBack />;
