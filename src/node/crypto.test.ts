@@ -1,0 +1,149 @@
+/** @jest-environment node */
+import { assert, property, string, uint8Array } from 'fast-check';
+import {
+  crypto_box_beforenm,
+  crypto_box_easy_afternm,
+  crypto_box_keypair,
+  crypto_box_open_easy_afternm,
+  randombytes_buf,
+  ready,
+  to_string,
+} from 'libsodium-wrappers';
+import util from 'tweetnacl-util';
+
+import {
+  clearSession,
+  decryptPayload,
+  encryptPayload,
+  getPublicKeyBase64,
+  hasSession,
+  initSession,
+} from './crypto';
+import { decodeUtf8Lenient } from './utf8';
+
+// The server's side, on another implementation of the same construction.
+async function libsodiumServer(nodePublicKeyBase64: string) {
+  await ready;
+  const keys = crypto_box_keypair();
+  const shared = crypto_box_beforenm(util.decodeBase64(nodePublicKeyBase64), keys.privateKey);
+  return {
+    publicKeyBase64: util.encodeBase64(keys.publicKey),
+    seal(message: string | Uint8Array): string {
+      const nonce = randombytes_buf(24);
+      const box = crypto_box_easy_afternm(message, nonce, shared);
+      return util.encodeBase64(new Uint8Array([...nonce, ...box]));
+    },
+    open(envelope: string): string | null {
+      const bytes = util.decodeBase64(envelope);
+      try {
+        return to_string(crypto_box_open_easy_afternm(bytes.subarray(24), bytes.subarray(0, 24), shared));
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+afterEach(clearSession);
+
+describe('sealed node messages', () => {
+  it('seal and open nothing before a session', () => {
+    expect(hasSession()).toBe(false);
+    expect(encryptPayload('{}')).toBeNull();
+    expect(decryptPayload(util.encodeBase64(new Uint8Array(64)))).toBeNull();
+  });
+
+  it('agree with a libsodium peer in both directions', async () => {
+    const server = await libsodiumServer(getPublicKeyBase64());
+    initSession(server.publicKeyBase64);
+    expect(hasSession()).toBe(true);
+    expect(decryptPayload(server.seal('{"task_type":"hash","payload":{"text":"été"}}'))).toBe(
+      '{"task_type":"hash","payload":{"text":"été"}}',
+    );
+    const envelope = encryptPayload('{"result":{"hash":"098f893d"}}');
+    expect(server.open(envelope!)).toBe('{"result":{"hash":"098f893d"}}');
+  });
+
+  it('give a fresh nonce each time: envelopes 40 bytes longer than the message', async () => {
+    initSession((await libsodiumServer(getPublicKeyBase64())).publicKeyBase64);
+    const first = encryptPayload('même texte')!;
+    const second = encryptPayload('même texte')!;
+    expect(first).not.toBe(second);
+    expect(util.decodeBase64(first)).toHaveLength(util.decodeUTF8('même texte').length + 40);
+    expect(util.decodeBase64(first).subarray(0, 24)).not.toEqual(util.decodeBase64(second).subarray(0, 24));
+  });
+
+  it('refuse an envelope with any one byte changed, a short one, and text that is not Base64', async () => {
+    const server = await libsodiumServer(getPublicKeyBase64());
+    initSession(server.publicKeyBase64);
+    const bytes = util.decodeBase64(server.seal('{"task_type":"echo"}'));
+    for (let i = 0; i < bytes.length; i += 1) {
+      const tampered = bytes.slice();
+      tampered[i]! ^= 0x01;
+      expect(decryptPayload(util.encodeBase64(tampered))).toBeNull();
+    }
+    expect(decryptPayload(util.encodeBase64(bytes.subarray(0, 39)))).toBeNull();
+    expect(decryptPayload('pas du base64 !')).toBeNull();
+  });
+
+  it('cannot open what was sealed under an earlier shared key', async () => {
+    const nodeKey = getPublicKeyBase64();
+    const before = await libsodiumServer(nodeKey);
+    initSession(before.publicKeyBase64);
+    const old = before.seal('{}');
+    initSession((await libsodiumServer(nodeKey)).publicKeyBase64);
+    expect(decryptPayload(old)).toBeNull();
+  });
+
+  it('ignore a server key that is not Base64 of exactly 32 bytes', async () => {
+    const server = await libsodiumServer(getPublicKeyBase64());
+    initSession(server.publicKeyBase64);
+    for (const bad of ['', '!!!', util.encodeBase64(new Uint8Array(31)), util.encodeBase64(new Uint8Array(33))]) {
+      initSession(bad);
+    }
+    expect(decryptPayload(server.seal('toujours la même clé'))).toBe('toujours la même clé');
+  });
+
+  it('drop both keys on clearSession: the next public key is new', async () => {
+    const first = getPublicKeyBase64();
+    expect(getPublicKeyBase64()).toBe(first);
+    initSession((await libsodiumServer(first)).publicKeyBase64);
+    clearSession();
+    expect(hasSession()).toBe(false);
+    expect(getPublicKeyBase64()).not.toBe(first);
+  });
+
+  it('open the empty message to the empty text and invalid UTF-8 to replacement characters', async () => {
+    const server = await libsodiumServer(getPublicKeyBase64());
+    initSession(server.publicKeyBase64);
+    expect(decryptPayload(server.seal(''))).toBe('');
+    expect(decryptPayload(server.seal(new Uint8Array([0x7b, 0xff, 0x7d])))).toBe('{\ufffd}');
+  });
+});
+
+describe('decodeUtf8Lenient', () => {
+  it('decodes as the standard decoder does, invalid sequences included', () => {
+    const standard = new TextDecoder('utf-8');
+    assert(
+      property(uint8Array({ maxLength: 64 }), (bytes) => {
+        expect(decodeUtf8Lenient(bytes)).toBe(standard.decode(bytes));
+      }),
+      { numRuns: 3000 },
+    );
+    assert(
+      property(string({ unit: 'grapheme', maxLength: 40 }), (text) => {
+        expect(decodeUtf8Lenient(new TextEncoder().encode(text))).toBe(text);
+      }),
+    );
+  });
+
+  it.each([
+    [[0xc3], '\ufffd'],
+    [[0xe2, 0x82], '\ufffd'],
+    [[0xed, 0xa0, 0x80], '\ufffd\ufffd\ufffd'],
+    [[0xf0, 0x9f, 0x98, 0x80, 0x41], '😀A'],
+    [[0xff, 0x41], '\ufffdA'],
+  ])('%j gives %j', (bytes, text) => {
+    expect(decodeUtf8Lenient(new Uint8Array(bytes))).toBe(text);
+  });
+});
