@@ -1,8 +1,11 @@
 import { apiForm } from '@/core/api';
 import { config } from '@/core/config';
 
-/** A file to upload: a Blob on the web, the file's address with its name and type on the phone. */
-export type UploadContent = Blob | { uri: string; name: string; type: string };
+/**
+ * A file to upload: a Blob, or a file object that gives its bytes (the phone's file-system file).
+ * A bare { uri } record is not enough: the phone's HTTP client sends only parts it can read.
+ */
+export type UploadContent = Blob | { bytes(): Promise<Uint8Array>; name?: string; type?: string };
 
 export type UploadResult = { data: { path: string }; error: null } | { data: null; error: { message: string } };
 
@@ -10,7 +13,7 @@ function appendFile(form: FormData, content: UploadContent, path: string): void 
   if (content instanceof Blob) {
     form.append('file', content, path.split('/').pop() || 'file');
   } else {
-    // React Native's FormData takes a { uri, name, type } record as a file part.
+    // The phone's FormData keeps such a file object as it is and reads its bytes when sending.
     form.append('file', content as unknown as Blob);
   }
 }
