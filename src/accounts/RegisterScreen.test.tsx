@@ -1,0 +1,163 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+import { Text } from 'react-native';
+
+import { auth, type AuthEvent } from '@/core/auth';
+import { config } from '@/core/config';
+import { startLoopbackServer, withNodeFetch, type LoopbackServer } from '@/core/testing/loopbackServer';
+import { fakes } from '@/platform/fakes';
+import { imagePickerFake } from '@/platform/fakes/imagePicker';
+import { alerts } from '@/ui/fakes/alert';
+
+import RegisterScreen from './RegisterScreen';
+
+withNodeFetch();
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  config.apiBaseUrl = server.url;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await auth.signOut();
+  server.reset();
+  imagePickerFake.reset();
+});
+
+const TOKEN_KEY = 'ysane_access_token';
+const PET = 'What was the name of your first pet?';
+
+function openForm() {
+  renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      '(auth)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+      '(auth)/register': RegisterScreen,
+      '(tabs)/index': () => <Text>tabs</Text>,
+      terms: () => <Text>terms page</Text>,
+    },
+    { initialUrl: '/register' },
+  );
+}
+
+async function press(target: string | RegExp) {
+  await act(async () => fireEvent.press(screen.getByText(target)));
+}
+
+async function fillForm() {
+  fireEvent.changeText(screen.getByPlaceholderText('First name *'), ' Ana ');
+  fireEvent.changeText(screen.getByPlaceholderText('Last name *'), 'Dupont');
+  fireEvent.changeText(screen.getByPlaceholderText('Email *'), ' Ana@Example.com ');
+  fireEvent.changeText(screen.getByPlaceholderText('Password (8+ chars) *'), 'Secret 12');
+  fireEvent.changeText(screen.getByPlaceholderText('Phone *'), '06 12-34');
+  fireEvent.changeText(screen.getByPlaceholderText('Country *'), 'France');
+  fireEvent.changeText(screen.getByPlaceholderText('City *'), 'Lyon');
+  await act(async () => fireEvent.press(screen.getByTestId('register-language')));
+  await press('Français');
+  await act(async () => fireEvent.press(screen.getByTestId('register-question')));
+  await press(PET);
+  fireEvent.changeText(screen.getByPlaceholderText('Your answer *'), ' Rex ');
+  await act(async () => fireEvent.press(screen.getByTestId('register-terms')));
+}
+
+const bodyOf = (method: string, path: string) => {
+  const request = server.requests.find((r) => r.method === method && r.path === path);
+  return request ? request.body : undefined;
+};
+
+describe('registration', () => {
+  it('marks every missing field at once and sends nothing', async () => {
+    openForm();
+    await act(async () => fireEvent.press(screen.getByTestId('register-submit')));
+    for (const message of ['First name required', 'Email required', 'Password required', 'Accept the terms to continue']) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    expect(fakes.haptics.calls).toContainEqual({ kind: 'notification', type: 'error' });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('signs up, writes the six profile fields, starts the streak again and opens the tabs', async () => {
+    fakes.kv.data.set('kx_streak', '5');
+    fakes.kv.data.set('kx_last_open_date', '2027-01-01');
+    server.reply('POST /auth/register', { body: { access_token: 'tok-ana', user: { id: 'u-ana', email: 'ana@example.com' } } });
+    server.reply('PATCH /api/profile', { body: {} });
+    openForm();
+    await fillForm();
+    await act(async () => fireEvent.press(screen.getByTestId('register-submit')));
+
+    await waitFor(() => expect(screen.getByText('tabs')).toBeTruthy());
+    expect(bodyOf('POST', '/auth/register')).toBe(
+      JSON.stringify({
+        email: 'ana@example.com',
+        password: 'Secret 12',
+        first_name: 'Ana',
+        last_name: 'Dupont',
+        phone: '+33061234',
+        country: 'France',
+        city: 'Lyon',
+        language: 'Français',
+        security_question: PET,
+        security_answer: 'Rex',
+      }),
+    );
+    expect(bodyOf('PATCH', '/api/profile')).toBe(
+      JSON.stringify({ first_name: 'Ana', last_name: 'Dupont', phone: '+33061234', country: 'France', city: 'Lyon', language: 'Français' }),
+    );
+    expect(fakes.kv.data.has('kx_streak')).toBe(false);
+    expect(fakes.kv.data.has('kx_last_open_date')).toBe(false);
+  });
+
+  it('closes the new session before telling the member to sign in again when nobody is named', async () => {
+    // The answer names no user and the server cannot say who the token belongs to either.
+    server.reply('POST /auth/register', { body: { access_token: 'tok-anon' } });
+    server.reply('GET /auth/me', { status: 500, body: {} });
+    const seen: { event: AuthEvent; alertsBefore: number }[] = [];
+    const { data } = auth.onAuthStateChange((event) => seen.push({ event, alertsBefore: alerts.calls.length }));
+    await waitFor(() => expect(seen).toHaveLength(1)); // the subscription's own first call
+    seen.length = 0;
+
+    openForm();
+    await fillForm();
+    await act(async () => fireEvent.press(screen.getByTestId('register-submit')));
+
+    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Error', message: 'Account created, but the profile was not set up. Please sign in again.', buttons: undefined }));
+    expect(seen).toEqual([
+      { event: 'SIGNED_IN', alertsBefore: 0 },
+      { event: 'SIGNED_OUT', alertsBefore: 0 },
+    ]);
+    expect(fakes.kv.data.has(TOKEN_KEY)).toBe(false);
+    expect((await auth.getSession()).data.session).toBeNull();
+    expect(bodyOf('PATCH', '/api/profile')).toBeUndefined();
+    expect(screen.queryByText('tabs')).toBeNull();
+    data.subscription.unsubscribe();
+  });
+
+  it('comes back from the terms page with the form as it was', async () => {
+    openForm();
+    fireEvent.changeText(screen.getByPlaceholderText('First name *'), 'Ana');
+    await act(async () => fireEvent.press(screen.getByTestId('register-terms-link')));
+    expect(screen.getByText('terms page')).toBeTruthy();
+    await act(async () => router.back());
+    expect(screen.getByDisplayValue('Ana')).toBeTruthy();
+    expect(screen.getByTestId('register-terms').props.accessibilityState).toEqual({ checked: false });
+  });
+
+  it('shows the picked square picture, and a refused permission leaves the frame as it was', async () => {
+    openForm();
+    imagePickerFake.setPermission('camera', false);
+    await act(async () => fireEvent.press(screen.getByTestId('register-avatar')));
+    await act(async () => alerts.press('Take a photo'));
+    expect(alerts.last()?.title).toBe('Permission denied');
+    expect(screen.queryByTestId('register-avatar-image')).toBeNull();
+
+    imagePickerFake.setNext({ uri: 'file:///photo.jpg', width: 600, height: 600, mimeType: 'image/jpeg', fileName: 'photo.jpg' });
+    await act(async () => fireEvent.press(screen.getByTestId('register-avatar')));
+    await act(async () => alerts.press('Choose from gallery'));
+    expect(screen.getByTestId('register-avatar-image').props.source).toEqual({ uri: 'file:///photo.jpg' });
+    expect(imagePickerFake.calls.at(-1)).toEqual({
+      op: 'launch',
+      source: 'library',
+      options: { allowsEditing: true, aspect: [1, 1], quality: 0.6 },
+    });
+  });
+});
