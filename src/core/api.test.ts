@@ -9,7 +9,14 @@ const GENERIC = 'Une erreur est survenue. Veuillez réessayer.';
 const UNAVAILABLE = 'Le service est momentanément indisponible. Réessayez dans quelques instants.';
 
 const realSetTimeout = setTimeout;
+const realClearTimeout = clearTimeout;
 const realWait = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+/** Waits for `promise`, but no longer than `ms` of real time. */
+async function atMost(promise: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([promise, new Promise((resolve) => (timer = realSetTimeout(resolve, ms)))]);
+  realClearTimeout(timer);
+}
 
 withNodeFetch();
 let server: LoopbackServer;
@@ -200,7 +207,7 @@ describe('the 20000 ms deadline', () => {
       expect(outcome).toBe('pending');
 
       jest.advanceTimersByTime(1);
-      await Promise.race([pending, realWait(1000)]);
+      await atMost(pending, 1000);
       expect(outcome).toBeInstanceOf(ApiError);
       expect(outcome).toMatchObject({ status: 0, message: CONNECTION });
     });
