@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appManifest } from '@/platform/constants';
 
 // Build settings, read once at start from the `extra` block that app.config.ts fills from the
 // EXPO_PUBLIC_* variables. The fallbacks mirror app.config.ts so that a run without a manifest
@@ -17,8 +17,7 @@ type Extra = Partial<Record<
   unknown
 >>;
 
-const expoConfig = Constants.expoConfig;
-const extra: Extra = (expoConfig?.extra as Extra | undefined) ?? {};
+const extra: Extra = appManifest.extra;
 
 function text(value: unknown): string | null {
   if (typeof value !== 'string') return null;
@@ -50,7 +49,7 @@ export const config: BuildConfig = {
   websiteUrl: text(extra.websiteUrl) ?? `${LOCAL_API}/site`,
   privacyUrl: text(extra.privacyUrl) ?? `${LOCAL_API}/site/privacy`,
   supportEmail: text(extra.supportEmail) ?? 'support@example.org',
-  appVersion: text(expoConfig?.version) ?? '1.0.0',
+  appVersion: text(appManifest.version) ?? '1.0.0',
   buildNumber: text(extra.buildNumber) ?? '1',
   pushProjectId: text(extra.pushProjectId),
 };
