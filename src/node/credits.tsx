@@ -1,6 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { getToken } from '@/core/api';
 import { creditsApi } from '@/core/apis';
 import { appState } from '@/platform/appState';
 
