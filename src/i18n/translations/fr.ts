@@ -158,7 +158,7 @@ export const fr = {
   slide4Bullet2: 'Des récompenses pour votre activité',
   slide4Bullet3: "Des rencontres avec d'autres membres",
   slide4Bullet4: 'Votre nœud renforce la plateforme commune',
-  slide5Tag: 'HORS LIGNE',
+  slide5Tag: 'OFFLINE',
   slide5Title: 'Mode hors ligne',
   slide5Subtitle: 'Apprenez partout, même sans réseau',
   slide5Body: "Téléchargez vos contenus préférés et continuez d'apprendre en avion ou sur la route.",
