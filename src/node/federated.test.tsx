@@ -43,7 +43,9 @@ const event = (category: string, score: number, extra: Partial<EngagementEvent> 
 
 /** A page's tracker with its stored preferences loaded. */
 async function mountTracker(nodeUuid: string | null = NODE, token?: string) {
-  const hook = renderHook(({ uuid }) => useFederated(uuid, token), { initialProps: { uuid: nodeUuid } });
+  const hook = renderHook(({ uuid }: { uuid: string | null }) => useFederated(uuid, token), {
+    initialProps: { uuid: nodeUuid },
+  });
   await act(async () => undefined);
   return hook;
 }

@@ -1,0 +1,176 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { api } from '@/core/api';
+import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
+
+import { BackHeader } from './BackHeader';
+import { formatDateTimeFr } from './dates';
+import { formatDelta, num } from './formats';
+
+export type CreditEntry = {
+  id: string;
+  delta: number;
+  reason: string;
+  item_id: string | null;
+  created_at: string;
+};
+
+const REASON_LABELS: Record<string, string> = {
+  p2p_contribution: 'Contribution P2P',
+  p2p_earn: 'Gains P2P',
+  bonus: 'Bonus',
+  admin: 'Ajustement admin',
+};
+
+export function reasonLabel(reason: string): string {
+  return Object.hasOwn(REASON_LABELS, reason) ? (REASON_LABELS[reason] as string) : reason;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The history answer's entries, each made safe to draw; anything that is not a list reads as none. */
+export function readEntries(answer: unknown): CreditEntry[] {
+  const entries = (answer as { entries?: unknown } | null)?.entries;
+  if (!Array.isArray(entries)) return [];
+  return entries
+    .filter((entry): entry is Record<string, unknown> => entry !== null && typeof entry === 'object')
+    .map((entry) => ({
+      id: text(entry.id),
+      delta: num(entry.delta),
+      reason: text(entry.reason),
+      item_id: text(entry.item_id) || null,
+      created_at: text(entry.created_at),
+    }));
+}
+
+function EntryRow({ entry }: { entry: CreditEntry }) {
+  const gained = entry.delta > 0;
+  return (
+    <View style={styles.row} testID="credit-entry">
+      <Text style={styles.rowIcon}>◈</Text>
+      <View style={styles.rowBody}>
+        <Text style={styles.reason} numberOfLines={1}>
+          {reasonLabel(entry.reason)}
+        </Text>
+        {entry.item_id ? (
+          <Text style={styles.itemId} numberOfLines={1}>
+            {entry.item_id}
+          </Text>
+        ) : null}
+        <Text style={styles.time}>{formatDateTimeFr(entry.created_at)}</Text>
+      </View>
+      <Text style={[styles.amount, gained ? styles.gain : styles.loss]}>{`${formatDelta(entry.delta)} ◈`}</Text>
+    </View>
+  );
+}
+
+/** The member's credit balance and the list of credit movements, newest first. */
+export default function CreditsHistoryScreen() {
+  const [balance, setBalance] = useState(0);
+  const [entries, setEntries] = useState<CreditEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Both requests go out together; a failed one leaves its part of the screen as it was.
+  const load = useCallback(
+    () =>
+      Promise.allSettled([api('/api/credits'), api('/api/credits/history')]).then(([credits, history]) => {
+        if (credits.status === 'fulfilled') setBalance(num((credits.value as { balance?: unknown } | null)?.balance));
+        if (history.status === 'fulfilled') setEntries(readEntries(history.value));
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    void load().finally(() => setLoading(false));
+  }, [load]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void load().finally(() => setRefreshing(false));
+  }, [load]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <BackHeader title="MES TRANSACTIONS" />
+      {loading ? (
+        <ActivityIndicator style={styles.spinner} color={palette.brand} testID="credits-loading" />
+      ) : (
+        <FlatList
+          data={entries}
+          keyExtractor={(entry, index) => entry.id || `entry-${index}`}
+          renderItem={({ item }) => <EntryRow entry={item} />}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.brand} />}
+          ListHeaderComponent={
+            <View>
+              <View style={styles.balanceCard}>
+                <Text style={styles.balanceLabel}>CRÉDITS P2P</Text>
+                <Text style={styles.balance} testID="credits-balance">{`◈ ${balance}`}</Text>
+              </View>
+              {entries.length > 0 ? (
+                <Text style={styles.section}>{`HISTORIQUE · ${entries.length} TRANSACTIONS`}</Text>
+              ) : null}
+            </View>
+          }
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Text style={styles.emptyIcon}>💳</Text>
+              <Text style={styles.emptyText}>{"Aucune transaction pour l'instant."}</Text>
+            </View>
+          }
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.bg },
+  spinner: { marginTop: sp[10] },
+  list: { paddingHorizontal: sp[4], paddingBottom: sp[10], flexGrow: 1 },
+  balanceCard: {
+    backgroundColor: palette.surface1,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: palette.border,
+    padding: sp[5],
+    alignItems: 'center',
+    marginBottom: sp[5],
+  },
+  balanceLabel: { fontFamily: fontFamily.sansBold, fontSize: fontSize.caption, letterSpacing: 1.5, color: palette.muted },
+  balance: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.h1, color: palette.brandLight, marginTop: sp[2] },
+  section: {
+    fontFamily: fontFamily.sansBold,
+    fontSize: fontSize.caption,
+    letterSpacing: 1.2,
+    color: palette.muted,
+    marginBottom: sp[3],
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: sp[3],
+    backgroundColor: palette.surface1,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: palette.border,
+    padding: sp[3],
+    marginBottom: sp[2],
+  },
+  rowIcon: { fontSize: fontSize.h4, color: palette.brandLight },
+  rowBody: { flex: 1, gap: 2 },
+  reason: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.sm, color: palette.fg },
+  itemId: { fontFamily: fontFamily.mono, fontSize: fontSize.micro, color: palette.dim },
+  time: { fontFamily: fontFamily.sans, fontSize: fontSize.caption, color: palette.muted },
+  amount: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.md },
+  gain: { color: palette.positive },
+  loss: { color: palette.negative },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: sp[12], gap: sp[3] },
+  emptyIcon: { fontSize: 40 },
+  emptyText: { fontFamily: fontFamily.sans, fontSize: fontSize.sm, color: palette.muted, textAlign: 'center' },
+});

@@ -1,0 +1,350 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { api } from '@/core/api';
+import { haptics } from '@/platform/haptics';
+import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
+
+import { P2PActivityChart } from './AvailabilityChart';
+import { BackHeader } from './BackHeader';
+import { ContribHeatmap } from './ContributionCalendar';
+import { formatDayFr } from './dates';
+import { formatMemory, formatMinutes, num, percent } from './formats';
+import { useNodeState } from './NodeServiceProvider';
+import type { NodeState } from './protocol';
+import { FormulaModal } from './ScoreFormulaDialog';
+
+type Group = Record<string, unknown>;
+
+export type P2PStats = {
+  contribution_score?: unknown;
+  credits_balance?: unknown;
+  last_7_days?: Group;
+  all_time?: Group;
+  device?: Group;
+};
+
+export type P2PHistoryDay = {
+  day?: unknown;
+  active_minutes?: unknown;
+  device_brand?: unknown;
+  total_memory_mb?: unknown;
+  power_multiplier?: unknown;
+};
+
+function isGroup(value: unknown): value is Group {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function group(value: unknown): Group {
+  return isGroup(value) ? value : {};
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** "×" and the multiplier with one decimal; "×1.0" when it is missing. */
+export function formatMultiplier(value: unknown): string {
+  return `×${(typeof value === 'number' && Number.isFinite(value) ? value : 1).toFixed(1)}`;
+}
+
+const STATUS_LINES: Record<NodeState['status'], string> = {
+  connected: 'Connecté au réseau P2P',
+  connecting: 'Connexion en cours…',
+  error: 'Erreur',
+  disconnected: 'Inactif',
+};
+
+const STATUS_COLOURS: Record<NodeState['status'], string> = {
+  connected: palette.positive,
+  connecting: palette.brand,
+  error: palette.negative,
+  disconnected: palette.dim,
+};
+
+export function statusLine(node: Pick<NodeState, 'status' | 'error'>): string {
+  if (node.status === 'error' && node.error) return node.error;
+  return STATUS_LINES[node.status] ?? STATUS_LINES.disconnected;
+}
+
+function Box({ value, label, wide = false }: { value: string; label: string; wide?: boolean }) {
+  return (
+    <View style={[styles.box, wide && styles.boxWide]}>
+      <Text style={styles.boxValue} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={styles.boxLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function Bar({ share, colour = palette.brand, thin = false }: { share: number; colour?: string; thin?: boolean }) {
+  return (
+    <View style={[styles.track, thin && styles.trackThin]}>
+      <View style={[styles.fill, { width: percent(share), backgroundColor: colour }]} />
+    </View>
+  );
+}
+
+function NodeCard() {
+  const node = useNodeState();
+  return (
+    <View style={styles.card}>
+      <View style={styles.nodeTitleRow}>
+        <View style={[styles.dot, { backgroundColor: STATUS_COLOURS[node.status] ?? palette.dim }]} />
+        <Text style={styles.cardTitle}>NŒUD RÉSEAU P2P</Text>
+      </View>
+      <Text style={styles.statusLine} testID="node-status">
+        {statusLine(node)}
+      </Text>
+      <View style={styles.boxes}>
+        <Box value={String(node.tasksProcessed)} label="Tâches traitées" />
+        <Box value={`${Math.round(node.cpuSecondsTotal)}s`} label="CPU contribué" />
+        {node.nodeUuid ? <Box value={`${node.nodeUuid.slice(0, 18)}…`} label="ID nœud" wide /> : null}
+      </View>
+    </View>
+  );
+}
+
+function HistoryRow({ day }: { day: P2PHistoryDay }) {
+  const brand = text(day.device_brand);
+  const multiplier = num(day.power_multiplier);
+  return (
+    <View style={styles.historyRow} testID="history-day">
+      <View style={styles.historyLeft}>
+        <Text style={styles.historyDate}>{formatDayFr(day.day)}</Text>
+        <Text style={styles.mono}>{`${brand ? `${brand} · ` : ''}${formatMemory(day.total_memory_mb)}`}</Text>
+      </View>
+      <View style={styles.historyRight}>
+        <Bar share={num(day.active_minutes) / 120} thin />
+        <Text style={styles.historyMinutes}>{formatMinutes(day.active_minutes)}</Text>
+        {multiplier > 1 ? <Text style={styles.historyMultiplier}>{formatMultiplier(multiplier)}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+/** Everything the member can see of the phone's work for the network. */
+export default function P2PStatsScreen() {
+  const [stats, setStats] = useState<P2PStats | null>(null);
+  const [history, setHistory] = useState<P2PHistoryDay[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [formulaOpen, setFormulaOpen] = useState(false);
+
+  // Both requests go out together; a failed one leaves its part of the page as it was.
+  const load = useCallback(
+    () =>
+      Promise.allSettled([api('/api/p2p/stats'), api('/api/p2p/history')]).then(([statsAnswer, historyAnswer]) => {
+        if (statsAnswer.status === 'fulfilled') setStats(group(statsAnswer.value));
+        if (historyAnswer.status === 'fulfilled' && Array.isArray(historyAnswer.value)) {
+          setHistory((historyAnswer.value as unknown[]).filter(isGroup));
+        }
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    void load().finally(() => setLoading(false));
+  }, [load]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void load().finally(() => setRefreshing(false));
+  }, [load]);
+
+  const openFormula = () => {
+    haptics.selection();
+    setFormulaOpen(true);
+  };
+
+  const score = num(stats?.contribution_score);
+  const week = group(stats?.last_7_days);
+  const allTime = group(stats?.all_time);
+  const device = isGroup(stats?.device) ? stats.device : null;
+  const multiplier = typeof device?.multiplier === 'number' ? device.multiplier : 1;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <BackHeader title="CONTRIBUTIONS P2P" />
+      {loading ? (
+        <ActivityIndicator style={styles.spinner} color={palette.brand} testID="stats-loading" />
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.page}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.brand} />}
+        >
+          <NodeCard />
+
+          <View style={styles.card}>
+            <View style={styles.scoreHead}>
+              <Text style={styles.cardTitle}>SCORE DE CONTRIBUTION</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Comment est calculé le score ?"
+                onPress={openFormula}
+                hitSlop={8}
+                style={styles.info}
+              >
+                <Text style={styles.infoText}>ℹ</Text>
+              </Pressable>
+            </View>
+            <Text style={styles.score} testID="stats-score">{`${score}%`}</Text>
+            <Bar share={score / 100} />
+            <View style={styles.creditsRow}>
+              <Text style={styles.boxLabel}>CRÉDITS P2P</Text>
+              <Text style={styles.credits} testID="stats-credits">{`◈ ${num(stats?.credits_balance)}`}</Text>
+            </View>
+          </View>
+
+          <Text style={styles.section}>7 DERNIERS JOURS</Text>
+          <View style={styles.grid}>
+            <Box value={formatMinutes(week.active_minutes)} label="Actif" />
+            <Box value={formatMinutes(week.idle_minutes)} label="Veille" />
+            <Box value={String(num(week.sessions))} label="Sessions" />
+            <Box value={String(num(week.weighted_minutes))} label="Min pondérées" />
+          </View>
+
+          <Text style={styles.section}>CALENDRIER DE CONTRIBUTION · 8 SEMAINES</Text>
+          <View style={styles.card}>
+            <ContribHeatmap history={history} />
+          </View>
+
+          <Text style={styles.section}>ACTIVITÉ HORAIRE · DISPONIBILITÉ RÉSEAU</Text>
+          <View style={styles.card}>
+            <P2PActivityChart />
+          </View>
+
+          <Text style={styles.section}>TOTAL CUMULÉ</Text>
+          <View style={styles.boxes}>
+            <Box value={formatMinutes(allTime.active_minutes)} label="Temps actif" />
+            <Box value={formatMinutes(allTime.idle_minutes)} label="Temps veille" />
+          </View>
+
+          {device ? (
+            <>
+              <Text style={styles.section}>APPAREIL CONTRIBUTEUR</Text>
+              <View style={styles.card} testID="stats-device">
+                <View style={styles.deviceRow}>
+                  <Text style={styles.deviceName}>Modèle</Text>
+                  <Text style={styles.deviceValue}>{`${text(device.brand)} ${text(device.model)}`.trim()}</Text>
+                </View>
+                <View style={styles.deviceRow}>
+                  <Text style={styles.deviceName}>RAM</Text>
+                  <Text style={styles.deviceValue}>{formatMemory(device.memory_mb)}</Text>
+                </View>
+                <View style={styles.deviceRow}>
+                  <Text style={styles.deviceName}>Multiplicateur</Text>
+                  <Text style={styles.deviceValue}>{formatMultiplier(device.multiplier)}</Text>
+                </View>
+                <View style={styles.deviceRow}>
+                  <Text style={styles.deviceName}>Puissance réseau</Text>
+                  <View style={styles.powerBar}>
+                    <Bar share={multiplier / 3} colour={palette.info} />
+                  </View>
+                </View>
+              </View>
+            </>
+          ) : null}
+
+          {history.length > 0 ? (
+            <>
+              <Text style={styles.section}>{`HISTORIQUE (${history.length} JOURS)`}</Text>
+              {history.map((day, index) => (
+                <HistoryRow key={`${text(day.day)}-${index}`} day={day} />
+              ))}
+            </>
+          ) : (
+            <View style={styles.empty}>
+              <Text style={styles.emptySign}>⬡</Text>
+              <Text style={styles.emptyText}>Aucune session enregistrée encore.</Text>
+              <Text style={styles.emptyHint}>{"Laissez l'app ouverte pour contribuer au réseau."}</Text>
+            </View>
+          )}
+        </ScrollView>
+      )}
+      <FormulaModal visible={formulaOpen} onClose={() => setFormulaOpen(false)} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.bg },
+  spinner: { marginTop: sp[10] },
+  page: { paddingHorizontal: sp[4], paddingBottom: sp[12], gap: sp[3] },
+  card: {
+    backgroundColor: palette.surface1,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: palette.border,
+    padding: sp[4],
+    gap: sp[2],
+  },
+  cardTitle: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.caption, letterSpacing: 1.2, color: palette.fg },
+  nodeTitleRow: { flexDirection: 'row', alignItems: 'center', gap: sp[2] },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  statusLine: { fontFamily: fontFamily.sansMedium, fontSize: fontSize.sm, color: palette.muted },
+  boxes: { flexDirection: 'row', gap: sp[2] },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: sp[2] },
+  box: {
+    flexGrow: 1,
+    flexBasis: '40%',
+    backgroundColor: palette.surface2,
+    borderRadius: radius.md,
+    padding: sp[3],
+    gap: 2,
+  },
+  boxWide: { flexGrow: 2 },
+  boxValue: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.lg, color: palette.fg },
+  boxLabel: { fontFamily: fontFamily.sansMedium, fontSize: fontSize.caption, color: palette.muted },
+  scoreHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  info: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.borderStrong,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  infoText: { fontSize: fontSize.caption, color: palette.fg2 },
+  score: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.display1, color: palette.brandLight },
+  track: { height: 8, borderRadius: 4, backgroundColor: palette.surface3, overflow: 'hidden' },
+  trackThin: { height: 4, borderRadius: 2, width: 90 },
+  fill: { height: '100%', borderRadius: 4 },
+  creditsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: sp[2] },
+  credits: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.lg, color: palette.brandLight },
+  section: {
+    fontFamily: fontFamily.sansBold,
+    fontSize: fontSize.caption,
+    letterSpacing: 1.2,
+    color: palette.muted,
+    marginTop: sp[3],
+  },
+  deviceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: sp[1] },
+  deviceName: { fontFamily: fontFamily.sans, fontSize: fontSize.sm, color: palette.muted },
+  deviceValue: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.sm, color: palette.fg },
+  powerBar: { width: 120 },
+  historyRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: palette.surface1,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: palette.border,
+    padding: sp[3],
+  },
+  historyLeft: { gap: 2 },
+  historyDate: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.sm, color: palette.fg },
+  mono: { fontFamily: fontFamily.mono, fontSize: fontSize.micro, color: palette.dim },
+  historyRight: { alignItems: 'flex-end', gap: 2 },
+  historyMinutes: { fontFamily: fontFamily.sansBold, fontSize: fontSize.xs, color: palette.fg2 },
+  historyMultiplier: { fontFamily: fontFamily.mono, fontSize: fontSize.micro, color: palette.info },
+  empty: { alignItems: 'center', paddingVertical: sp[8], gap: sp[2] },
+  emptySign: { fontSize: 36, color: palette.dim },
+  emptyText: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.sm, color: palette.fg2 },
+  emptyHint: { fontFamily: fontFamily.sans, fontSize: fontSize.caption, color: palette.muted },
+});
