@@ -1,0 +1,1 @@
+export { AIPlaceholder as default } from '@/shell/placeholders';

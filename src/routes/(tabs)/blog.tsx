@@ -1,0 +1,1 @@
+export { BlogTabPlaceholder as default } from '@/shell/placeholders';

@@ -1,0 +1,1 @@
+export { CoachingPlaceholder as default } from '@/shell/placeholders';

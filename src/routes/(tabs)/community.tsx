@@ -1,0 +1,1 @@
+export { CommunityPlaceholder as default } from '@/shell/placeholders';

@@ -1,0 +1,1 @@
+export { EventsPlaceholder as default } from '@/shell/placeholders';

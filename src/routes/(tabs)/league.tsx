@@ -1,0 +1,1 @@
+export { LeagueTabPlaceholder as default } from '@/shell/placeholders';

@@ -1,0 +1,1 @@
+export { PodcastsPlaceholder as default } from '@/shell/placeholders';

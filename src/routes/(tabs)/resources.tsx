@@ -1,0 +1,1 @@
+export { ResourcesPlaceholder as default } from '@/shell/placeholders';

@@ -1,0 +1,1 @@
+export { BlogArticlePlaceholder as default } from '@/shell/placeholders';

@@ -1,0 +1,1 @@
+export { CourseDetailPlaceholder as default } from '@/shell/placeholders';

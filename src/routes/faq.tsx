@@ -1,0 +1,1 @@
+export { FAQPlaceholder as default } from '@/shell/placeholders';

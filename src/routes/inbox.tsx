@@ -1,0 +1,1 @@
+export { InboxPlaceholder as default } from '@/shell/placeholders';

@@ -1,0 +1,1 @@
+export { LeaguePlaceholder as default } from '@/shell/placeholders';

@@ -1,0 +1,1 @@
+export { LessonPlaceholder as default } from '@/shell/placeholders';

@@ -1,0 +1,1 @@
+export { PodcastSeriesPlaceholder as default } from '@/shell/placeholders';

@@ -1,0 +1,1 @@
+export { PodcastDetailPlaceholder as default } from '@/shell/placeholders';

@@ -1,0 +1,1 @@
+export { PrivacyPlaceholder as default } from '@/shell/placeholders';

@@ -1,0 +1,1 @@
+export { TermsPlaceholder as default } from '@/shell/placeholders';

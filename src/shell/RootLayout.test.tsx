@@ -1,0 +1,243 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { View } from 'react-native';
+
+import { ACCESS_TOKEN_KEY, api, ApiError } from '@/core/api';
+import { auth, CACHED_USER_KEY } from '@/core/auth';
+import { fakes } from '@/platform/fakes';
+
+import { startColdStartServices } from './coldStart';
+
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
+jest.mock('./coldStart', () => ({ startColdStartServices: jest.fn() }));
+
+// The node service and the consent store are steered here; the layout only decides when they apply.
+jest.mock('@/node/NodeServiceProvider', () => {
+  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    NodeServiceProvider: ({ enabled, children }: { enabled: boolean; children: React.ReactNode }) => (
+      <MockView testID={enabled ? 'node-enabled' : 'node-disabled'}>{children}</MockView>
+    ),
+  };
+});
+const mockConsent = { state: 'unknown' as string, accept: jest.fn(), decline: jest.fn() };
+jest.mock('@/node/consent', () => {
+  const { Pressable: MockPressable } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+  useP2PConsent: () => ({ ...mockConsent, optedIn: mockConsent.state === 'accepted', toggle: jest.fn() }),
+  P2PConsentModal: ({ visible, onAccept }: { visible: boolean; onAccept: () => void }) =>
+    visible ? (
+      <MockPressable testID="consent-dialog" onPress={onAccept} />
+    ) : null,
+  };
+});
+
+const apiMock = jest.mocked(api);
+const USER = { id: 'u1', email: 'ana@example.org' };
+const COMPLETE = { id: 'u1', first_name: 'Ana', last_name: 'Diaz' };
+
+type Answer = unknown | Error | Promise<unknown>;
+let answers: Record<string, () => Answer>;
+
+function serve(overrides: Record<string, () => Answer>) {
+  answers = { '/auth/me': () => USER, '/api/profile': () => COMPLETE, ...overrides };
+}
+
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+async function launch(initialUrl = '/') {
+  const rendered = renderRouter('src/routes', { initialUrl });
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  return rendered;
+}
+
+const tabLabels = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel)
+    .filter((label) => typeof label === 'string');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  mockConsent.state = 'unknown';
+  serve({});
+  apiMock.mockReset();
+  apiMock.mockImplementation(async (path: string) => {
+    const answer = answers[path]?.() ?? [];
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+});
+
+afterEach(async () => {
+  await auth.signOut();
+  jest.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('without a stored token: the splash for exactly 2000 ms, then the sign-in screen, and no session request', async () => {
+    renderRouter('src/routes', { initialUrl: '/' });
+    await act(() => jest.advanceTimersByTimeAsync(1999));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen).toHaveSegments(['(auth)', 'login']);
+    // The credits context asks for its balance in every state; nothing else goes out.
+    expect(apiMock.mock.calls.map(([path]) => path)).toEqual(['/api/credits']);
+    expect(startColdStartServices).not.toHaveBeenCalled();
+  });
+
+  it('with a complete profile: the eight tab buttons in order, and the cold-start services once', async () => {
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    await launch();
+    expect(screen).toHaveSegments(['(tabs)']);
+    expect(tabLabels()).toEqual(['Accueil', 'Recherche', 'Cours', 'Podcasts', 'Blog', 'Profil', 'Communauté', 'Événements']);
+    expect(startColdStartServices).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a blank last name: the complete-profile screen', async () => {
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    serve({ '/api/profile': () => ({ first_name: 'Ana', last_name: '  ' }) });
+    await launch();
+    expect(screen).toHaveSegments(['(auth)', 'complete-profile']);
+    expect(screen.queryByTestId('consent-dialog')).toBeNull();
+  });
+
+  it('with a refused token: the sign-in screen, and the token and remembered member gone', async () => {
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    fakes.kv.data.set(CACHED_USER_KEY, JSON.stringify(USER));
+    serve({ '/auth/me': () => new ApiError(401, 'Session expirée') });
+    await launch();
+    expect(screen).toHaveSegments(['(auth)', 'login']);
+    expect(fakes.kv.data.has(ACCESS_TOKEN_KEY)).toBe(false);
+    expect(fakes.kv.data.has(CACHED_USER_KEY)).toBe(false);
+  });
+
+  it('with the server unreachable: the tabs, on the remembered member', async () => {
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    const down = () => new ApiError(0, 'Connexion impossible.');
+    serve({ '/auth/me': down, '/api/profile': down });
+    await launch();
+    expect(screen).toHaveSegments(['(tabs)']);
+  });
+
+  it('slower than 6000 ms: the sign-in screen first, then the tabs when the reads finish', async () => {
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    let confirm: (user: unknown) => void = () => undefined;
+    const slow = new Promise((resolve) => (confirm = resolve));
+    serve({ '/auth/me': () => slow });
+    renderRouter('src/routes', { initialUrl: '/' });
+    await act(() => jest.advanceTimersByTimeAsync(5999));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen).toHaveSegments(['(auth)', 'login']);
+    await act(async () => confirm(USER));
+    await flush();
+    expect(screen).toHaveSegments(['(tabs)']);
+  });
+});
+
+describe('moving with the state', () => {
+  it('keeps the accounts routes open to a signed-in member, and signs out to the sign-in screen', async () => {
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    await launch();
+    act(() => router.push('/(auth)/forgot-password'));
+    await act(() => jest.advanceTimersByTimeAsync(10000));
+    expect(screen).toHaveSegments(['(auth)', 'forgot-password']);
+    act(() => router.back());
+    await act(() => auth.signOut());
+    await flush();
+    expect(screen).toHaveSegments(['(auth)', 'login']);
+  });
+
+  it('moves from the complete-profile screen to the tabs once the refreshed profile is complete', async () => {
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    let profile: unknown = { first_name: 'Ana', last_name: '' };
+    serve({ '/api/profile': () => profile });
+    await launch();
+    expect(screen).toHaveSegments(['(auth)', 'complete-profile']);
+    profile = COMPLETE;
+    await act(() => auth.refreshSession());
+    await flush();
+    expect(screen).toHaveSegments(['(tabs)']);
+    expect(startColdStartServices).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not put a member who signed out back on the tabs when an older profile read finishes', async () => {
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    await launch();
+    let late: (profile: unknown) => void = () => undefined;
+    serve({ '/api/profile': () => new Promise((resolve) => (late = resolve)) });
+    await act(() => auth.refreshSession());
+    await act(() => auth.signOut());
+    await flush();
+    expect(screen).toHaveSegments(['(auth)', 'login']);
+    await act(async () => late(COMPLETE));
+    await flush();
+    expect(screen).toHaveSegments(['(auth)', 'login']);
+  });
+
+  it.each([
+    ['a shared screen', '/course/gestion-du-temps', ['course', '[slug]']],
+    ['an accounts screen', '/register', ['(auth)', 'register']],
+    ['a tab', '/courses', ['(auth)', 'login']],
+  ])('opened signed out on %s, keeps only what a signed-out member may see', async (_case, url, segments) => {
+    await launch(url);
+    expect(screen).toHaveSegments(segments);
+  });
+
+  it('opens the episode and lesson pages as modal screens', async () => {
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    await launch();
+    act(() => router.push({ pathname: '/lesson/[id]', params: { id: 'l1', courseSlug: '' } }));
+    expect(screen).toHaveSegments(['lesson', '[id]']);
+    act(() => router.push({ pathname: '/podcast-series/[series]', params: { series: 'Réussir à deux' } }));
+    expect(screen).toHaveSearchParams({ series: 'Réussir à deux' });
+  });
+});
+
+describe('consent and the node service', () => {
+  it('asks a signed-in member who has not answered, and enables the node once accepted', async () => {
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    mockConsent.accept.mockImplementation(async () => {
+      mockConsent.state = 'accepted';
+    });
+    const rendered = await launch();
+    expect(screen.getByTestId('node-disabled')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('consent-dialog'));
+    expect(mockConsent.accept).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('consent-dialog')).toBeNull();
+    rendered.rerender(<View />);
+  });
+
+  it('never asks over the accounts screens and keeps the node off there even with consent', async () => {
+    mockConsent.state = 'accepted';
+    await launch();
+    expect(screen.queryByTestId('consent-dialog')).toBeNull();
+    expect(screen.getByTestId('node-disabled')).toBeTruthy();
+  });
+
+  it('runs the node for a signed-in member who accepted', async () => {
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    mockConsent.state = 'accepted';
+    await launch();
+    expect(screen.getByTestId('node-enabled')).toBeTruthy();
+    expect(screen.queryByTestId('consent-dialog')).toBeNull();
+  });
+});
+
+describe('error boundary', () => {
+  it('replaces the tab shell with the fallback when a screen fails to draw', async () => {
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    mockConsent.state = 'declined';
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Broken = () => {
+      throw new Error('Le tableau de bord a échoué');
+    };
+    renderRouter({ appDir: 'src/routes', overrides: { '(tabs)/index': Broken } });
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.getByText('Le tableau de bord a échoué')).toBeTruthy();
+    expect(tabLabels()).not.toContain('Accueil');
+  });
+});

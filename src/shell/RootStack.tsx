@@ -1,0 +1,67 @@
+import { Stack, useRootNavigationState, useRouter, useSegments } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+import { palette } from '@/ui/tokens';
+
+import { ENTRY_HREF, isAccountsIndex, isAtEntry, keepsInitialScreen } from './entry';
+import type { AuthState } from './session';
+
+type Props = { authState: Exclude<AuthState, 'loading'> };
+
+/**
+ * The root stack. The accounts group is declared in every state, so a signed-in member can still
+ * open the password reset; the tabs only once signed in with a complete profile. Each change of
+ * state moves the stack to that state's entry screen.
+ */
+export function RootStack({ authState }: Props) {
+  return (
+    <>
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.bg } }}>
+        <Stack.Screen name="(auth)" />
+        <Stack.Protected guard={authState === 'authed'}>
+          <Stack.Screen name="(tabs)" />
+        </Stack.Protected>
+        <Stack.Screen name="podcast/[id]" options={{ presentation: 'modal' }} />
+        <Stack.Screen name="podcast-series/[series]" />
+        <Stack.Screen name="lesson/[id]" options={{ presentation: 'modal' }} />
+        <Stack.Screen name="course/[slug]" />
+        <Stack.Screen name="league" />
+        <Stack.Screen name="about" />
+        <Stack.Screen name="privacy" />
+        <Stack.Screen name="terms" />
+        <Stack.Screen name="reset-password" />
+        <Stack.Screen name="credits-history" />
+        <Stack.Screen name="inbox" />
+        <Stack.Screen name="p2p-stats" />
+        <Stack.Screen name="blog" />
+        <Stack.Screen name="blog/[slug]" />
+        <Stack.Screen name="faq" />
+      </Stack>
+      <EntryScreen authState={authState} />
+    </>
+  );
+}
+
+function EntryScreen({ authState }: Props) {
+  const router = useRouter();
+  const segments = useSegments();
+  // The screen the stack opened on, before any screen of its own redirects.
+  const openedOn = useRef(segments);
+  const ready = useRootNavigationState()?.key !== undefined;
+  const entered = useRef<AuthState | null>(null);
+
+  useEffect(() => {
+    if (!ready || entered.current === authState) return;
+    if (entered.current === null && keepsInitialScreen(authState, openedOn.current)) {
+      entered.current = authState;
+      return;
+    }
+    // The accounts group's index sends itself to the sign-in screen: move once it has, or that
+    // redirect would undo this one.
+    if (isAccountsIndex(segments)) return;
+    entered.current = authState;
+    if (!isAtEntry(authState, segments)) router.replace(ENTRY_HREF[authState]);
+  }, [authState, ready, segments, router]);
+
+  return null;
+}

@@ -1,0 +1,23 @@
+import { syncOfflineContent } from '@/audio/offlineSync';
+import { registerForPushNotifications, updatePushTokenLastSeen } from '@/core/notifications';
+import { trackInstall, updateStreak } from '@/core/tracking';
+import { startHeartbeat } from '@/node/telemetry';
+
+/** Starts a task without waiting; nothing it does, thrown or rejected, reaches the caller. */
+function fire(task: () => unknown): void {
+  try {
+    Promise.resolve(task()).catch(() => undefined);
+  } catch {
+    // A service that fails as it starts only loses its own work.
+  }
+}
+
+/** The services that run once per cold start with a stored session, in this order. */
+export function startColdStartServices(): void {
+  fire(trackInstall);
+  fire(registerForPushNotifications);
+  fire(updatePushTokenLastSeen);
+  fire(updateStreak);
+  fire(startHeartbeat);
+  fire(syncOfflineContent);
+}

@@ -1,0 +1,37 @@
+import type { Href } from 'expo-router';
+
+import type { AuthState } from './session';
+
+type SettledState = Exclude<AuthState, 'loading'>;
+
+/** Where the root stack goes when the state changes. */
+export const ENTRY_HREF: Record<SettledState, Href> = {
+  unauthed: '/(auth)/login',
+  incomplete_profile: '/(auth)/complete-profile',
+  authed: '/(tabs)',
+};
+
+/**
+ * Whether the screen that the stack opened on (a deep link, a reloaded page) may stay when the stack
+ * first mounts. The bare root and unknown paths go to the state's entry screen, and so do the tabs
+ * for anyone not fully signed in; the accounts screens and the shared screens open in every state.
+ */
+export function keepsInitialScreen(state: SettledState, segments: readonly string[]): boolean {
+  const [first] = segments;
+  if (first === undefined || first.startsWith('+')) return false;
+  if (first === '(tabs)') return state === 'authed';
+  if (first === '(auth)') return !isAccountsIndex(segments);
+  return true;
+}
+
+/** The accounts group's own index, which redirects to the sign-in screen by itself. */
+export function isAccountsIndex(segments: readonly string[]): boolean {
+  return segments[0] === '(auth)' && (segments[1] === undefined || segments[1] === 'index');
+}
+
+/** Whether the stack already shows the state's entry screen. */
+export function isAtEntry(state: SettledState, segments: readonly string[]): boolean {
+  if (state === 'authed') return segments[0] === '(tabs)';
+  const screen = state === 'unauthed' ? 'login' : 'complete-profile';
+  return segments[0] === '(auth)' && segments[1] === screen && segments.length === 2;
+}
