@@ -7,8 +7,8 @@ import { profileAuthState, startRootSession, type AuthState } from './session';
 jest.mock('@/core/auth', () => ({ auth: { onAuthStateChange: jest.fn(), getSession: jest.fn() } }));
 jest.mock('@/core/api', () => ({ api: jest.fn() }));
 
-const apiMock = api as jest.MockedFunction<typeof api>;
-const authMock = auth as jest.Mocked<Pick<typeof auth, 'onAuthStateChange' | 'getSession'>>;
+const apiMock = jest.mocked(api);
+const authMock = jest.mocked(auth);
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
 function deferred<T>(): Deferred<T> {
