@@ -3,6 +3,7 @@ import { batteryFake } from './battery';
 import { deviceFake } from './device';
 import { filesFake } from './files';
 import { hapticsFake } from './haptics';
+import { imagePickerFake } from './imagePicker';
 import { kvFake } from './kv';
 import { networkFake } from './network';
 import { pushFake } from './push';
@@ -23,6 +24,7 @@ export const fakes = {
   random: randomFake,
   battery: batteryFake,
   socket: socketFake,
+  imagePicker: imagePickerFake,
 };
 
 /** Empties and restores every fake to its defaults; jest runs it before each test. */
