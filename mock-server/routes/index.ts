@@ -8,3 +8,5 @@ export { default as upload } from './upload';
 export { default as inbox } from './inbox';
 export { default as device } from './device';
 export { default as publicFiles } from './public';
+export { default as node } from './node';
+export { default as contribution } from './contribution';
