@@ -79,7 +79,7 @@ describe('TabBar', () => {
 
   it('marks only the focused tab as selected', async () => {
     await renderBar('podcasts');
-    const selected = buttons().filter((button) => button.props.accessibilityState?.selected);
+    const selected = screen.getAllByRole('button', { selected: true });
     expect(selected.map((button) => button.props.accessibilityLabel)).toEqual(['Podcasts']);
   });
 

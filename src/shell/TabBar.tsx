@@ -47,7 +47,7 @@ export function TabBar({ state, navigate }: TabBarProps) {
               key={route.key}
               accessibilityRole="button"
               accessibilityLabel={findTab(route.name)?.label ?? route.name}
-              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
               onPress={press}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
