@@ -142,6 +142,7 @@ test('the error boundary replaces the app when a screen fails to draw, and retry
   await page.addInitScript(() => {
     const upper = String.prototype.toUpperCase;
     (window as unknown as { failDrawing: boolean }).failDrawing = true;
+    // eslint-disable-next-line no-extend-native -- the test makes one slide fail to draw
     String.prototype.toUpperCase = function (this: string) {
       if ((window as unknown as { failDrawing: boolean }).failDrawing && String(this) === 'PLATEFORME') {
         throw new Error('Le dessin de la diapositive a échoué');

@@ -1,16 +1,7 @@
-import { Redirect } from 'expo-router';
-
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Stand-ins for the screens that later work replaces; each route file re-exports one of them
 // until its real screen lands.
-
-export const AuthIndexPlaceholder = () => <Redirect href="/(auth)/login" />;
-export const LoginPlaceholder = () => <PlaceholderScreen title="Connexion" />;
-export const RegisterPlaceholder = () => <PlaceholderScreen title="Inscription" />;
-export const CompleteProfilePlaceholder = () => <PlaceholderScreen title="Compléter le profil" />;
-export const ForgotPasswordPlaceholder = () => <PlaceholderScreen title="Mot de passe oublié" />;
-export const OnboardingPlaceholder = () => <PlaceholderScreen title="Découverte" />;
 
 export const HomePlaceholder = () => <PlaceholderScreen title="Accueil" />;
 export const SearchPlaceholder = () => <PlaceholderScreen title="Recherche" />;
@@ -29,9 +20,6 @@ export const CourseDetailPlaceholder = () => <PlaceholderScreen title="Cours" wi
 export const LessonPlaceholder = () => <PlaceholderScreen title="Leçon" withBack />;
 export const PodcastDetailPlaceholder = () => <PlaceholderScreen title="Épisode" withBack />;
 export const PodcastSeriesPlaceholder = () => <PlaceholderScreen title="Série" withBack />;
-export const P2PStatsPlaceholder = () => <PlaceholderScreen title="Statistiques" withBack />;
-export const CreditsHistoryPlaceholder = () => <PlaceholderScreen title="Historique des crédits" withBack />;
-export const ResetPasswordPlaceholder = () => <PlaceholderScreen title="Nouveau mot de passe" withBack />;
 export const LeaguePlaceholder = () => <PlaceholderScreen title="Ligue" withBack />;
 export const InboxPlaceholder = () => <PlaceholderScreen title="Messages" withBack />;
 export const BlogPlaceholder = () => <PlaceholderScreen title="Blog" withBack />;
