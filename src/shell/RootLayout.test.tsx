@@ -241,3 +241,59 @@ describe('error boundary', () => {
     expect(tabLabels()).not.toContain('Accueil');
   });
 });
+
+describe('route table', () => {
+  const stackRoutes: [string, string[]][] = [
+    ['/course/gestion-du-temps', ['course', '[slug]']],
+    ['/lesson/l1?courseSlug=', ['lesson', '[id]']],
+    ['/podcast/ep1', ['podcast', '[id]']],
+    ['/podcast-series/Mental%20d%E2%80%99acier', ['podcast-series', '[series]']],
+    ['/p2p-stats', ['p2p-stats']],
+    ['/credits-history', ['credits-history']],
+    ['/reset-password?email=a%40b.c&question=Q', ['reset-password']],
+    ['/inbox', ['inbox']],
+    ['/blog/cinq-erreurs', ['blog', '[slug]']],
+    ['/about', ['about']],
+    ['/faq', ['faq']],
+    ['/privacy', ['privacy']],
+    ['/terms', ['terms']],
+  ];
+
+  it.each(stackRoutes)('%s opens over the tabs', async (href, segments) => {
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    mockConsent.state = 'declined';
+    await launch();
+    act(() => router.push(href as never));
+    expect(screen).toHaveSegments(segments);
+    act(() => router.back());
+    expect(screen).toHaveSegments(['(tabs)']);
+  });
+
+  it.each(['/ai', '/coaching', '/resources', '/league'])('the hidden tab %s opens by route and has no button', async (href) => {
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    mockConsent.state = 'declined';
+    await launch();
+    act(() => router.push(`/(tabs)${href}` as never));
+    expect(screen).toHaveSegments(['(tabs)', href.slice(1)]);
+    expect(tabLabels()).toHaveLength(8);
+  });
+
+  it('carries a series title with spaces and accents unchanged', async () => {
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    mockConsent.state = 'declined';
+    await launch();
+    act(() => router.push({ pathname: '/podcast-series/[series]', params: { series: 'Mental d’acier' } }));
+    expect(screen).toHaveSearchParams({ series: 'Mental d’acier' });
+  });
+
+  it('opens the stack pages "blog" and "league" from outside the tab group', async () => {
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    mockConsent.state = 'declined';
+    await launch('/about');
+    expect(screen).toHaveSegments(['about']);
+    act(() => router.push('/blog'));
+    expect(screen).toHaveSegments(['blog']);
+    act(() => router.push('/league'));
+    expect(screen).toHaveSegments(['league']);
+  });
+});
