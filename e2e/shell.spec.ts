@@ -59,6 +59,15 @@ test('with a blank last name: the complete-profile screen', async ({ page, mock 
   await expect(tabBar(page)).toHaveCount(0);
 });
 
+test('a signed-in member can open the password reset of the accounts group', async ({ page, mock }) => {
+  const { token } = await seedMember(mock, { first_name: 'Ana', last_name: 'Diaz' });
+  await presetStorage(page, { ...ANSWERED, ysane_access_token: token });
+  await page.goto('/forgot-password');
+  await expect(page.getByPlaceholder('Votre adresse email', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/forgot-password$/);
+});
+
 test('with a refused token: the sign-in screen, and the token and remembered member gone', async ({ page }) => {
   await presetStorage(page, {
     ...ANSWERED,
