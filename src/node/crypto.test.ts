@@ -19,7 +19,7 @@ import {
   hasSession,
   initSession,
 } from './crypto';
-import { decodeUtf8Lenient } from './utf8';
+import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from './encoding';
 
 // The server's side, on another implementation of the same construction.
 async function libsodiumServer(nodePublicKeyBase64: string) {
@@ -121,19 +121,14 @@ describe('sealed node messages', () => {
   });
 });
 
-describe('decodeUtf8Lenient', () => {
-  it('decodes as the standard decoder does, invalid sequences included', () => {
+describe('codecs', () => {
+  it('decode UTF-8 as the standard decoder does, invalid sequences included', () => {
     const standard = new TextDecoder('utf-8');
     assert(
       property(uint8Array({ maxLength: 64 }), (bytes) => {
-        expect(decodeUtf8Lenient(bytes)).toBe(standard.decode(bytes));
+        expect(decodeUtf8(bytes)).toBe(standard.decode(bytes));
       }),
       { numRuns: 3000 },
-    );
-    assert(
-      property(string({ unit: 'grapheme', maxLength: 40 }), (text) => {
-        expect(decodeUtf8Lenient(new TextEncoder().encode(text))).toBe(text);
-      }),
     );
   });
 
@@ -143,7 +138,31 @@ describe('decodeUtf8Lenient', () => {
     [[0xed, 0xa0, 0x80], '\ufffd\ufffd\ufffd'],
     [[0xf0, 0x9f, 0x98, 0x80, 0x41], '😀A'],
     [[0xff, 0x41], '\ufffdA'],
-  ])('%j gives %j', (bytes, text) => {
-    expect(decodeUtf8Lenient(new Uint8Array(bytes))).toBe(text);
+  ])('decode %j to %j', (bytes, text) => {
+    expect(decodeUtf8(new Uint8Array(bytes))).toBe(text);
+  });
+
+  it('encode UTF-8 as the standard encoder does, lone surrogates included', () => {
+    const standard = new TextEncoder();
+    assert(
+      property(string({ unit: 'binary', maxLength: 40 }), (text) => {
+        expect(encodeUtf8(text)).toEqual(standard.encode(text));
+      }),
+      { numRuns: 2000 },
+    );
+    for (const text of ['\ud800x', 'x\udfff', '\udc00\ud800', '😀\ud83d']) expect(encodeUtf8(text)).toEqual(standard.encode(text));
+    expect(decodeUtf8(encodeUtf8('x'.repeat(20_000) + 'é'))).toBe('x'.repeat(20_000) + 'é');
+  });
+
+  it('encode and decode Base64 as Node does, and refuse what is not padded standard Base64', () => {
+    assert(
+      property(uint8Array({ maxLength: 70 }), (bytes) => {
+        const text = Buffer.from(bytes).toString('base64');
+        expect(encodeBase64(bytes)).toBe(text);
+        expect(decodeBase64(text)).toEqual(bytes);
+      }),
+      { numRuns: 2000 },
+    );
+    for (const bad of ['abc', 'ab=c', 'a===', '-_8=', 'ab c', 'YQ', 'é===', '====']) expect(decodeBase64(bad)).toBeNull();
   });
 });

@@ -1,11 +1,10 @@
 // Sealed node messages: one X25519 key pair per run of the node and the NaCl box with a
 // precomputed shared key (XSalsa20-Poly1305). An envelope is Base64 of nonce (24 bytes) + box.
 import nacl from 'tweetnacl';
-import util from 'tweetnacl-util';
 
 import { randomBytes } from '@/platform/random';
 
-import { decodeUtf8Lenient } from './utf8';
+import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from './encoding';
 
 // The phone's engine has no built-in secure random source that tweetnacl can find on its own.
 nacl.setPRNG((target, n) => {
@@ -25,7 +24,7 @@ export function getOrCreateKeyPair(): nacl.BoxKeyPair {
 }
 
 export function getPublicKeyBase64(): string {
-  return util.encodeBase64(getOrCreateKeyPair().publicKey);
+  return encodeBase64(getOrCreateKeyPair().publicKey);
 }
 
 /** Sets the shared key from the server's public key; anything but Base64 of 32 bytes changes nothing. */
@@ -43,11 +42,11 @@ export function encryptPayload(text: string): string | null {
   if (!sharedKey) return null;
   try {
     const nonce = nacl.randomBytes(NONCE_BYTES);
-    const box = nacl.box.after(util.decodeUTF8(text), nonce, sharedKey);
+    const box = nacl.box.after(encodeUtf8(text), nonce, sharedKey);
     const envelope = new Uint8Array(NONCE_BYTES + box.length);
     envelope.set(nonce);
     envelope.set(box, NONCE_BYTES);
-    return util.encodeBase64(envelope);
+    return encodeBase64(envelope);
   } catch {
     return null;
   }
@@ -62,19 +61,10 @@ export function decryptPayload(envelopeBase64: string): string | null {
     envelope.subarray(0, NONCE_BYTES),
     sharedKey,
   );
-  return opened ? decodeUtf8Lenient(opened) : null;
+  return opened ? decodeUtf8(opened) : null;
 }
 
 export function clearSession(): void {
   sharedKey = null;
   keyPair = null;
-}
-
-function decodeBase64(text: string): Uint8Array | null {
-  if (typeof text !== 'string') return null;
-  try {
-    return util.decodeBase64(text);
-  } catch {
-    return null;
-  }
 }
