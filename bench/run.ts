@@ -1,0 +1,14 @@
+// `npm run bench`: every benchmark, each beside its peer library in the same run.
+import { redirectPlatformModules } from './harness';
+
+async function main(): Promise<void> {
+  redirectPlatformModules();
+  const { runNodeBenchmarks } = await import('./node');
+  console.log(`Node ${process.version}, ${process.platform} ${process.arch}`);
+  await runNodeBenchmarks();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
