@@ -42,6 +42,15 @@ describe('credits context', () => {
     expect(balanceReads()).toBe(2);
   });
 
+  it('sends nothing and shows 0 while no member is signed in', async () => {
+    fakes.kv.data.delete('ysane_access_token');
+    server.reply('GET /api/credits', { body: { balance: 42 } });
+    const { result } = mount();
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.credits).toBe(0);
+    expect(balanceReads()).toBe(0);
+  });
+
   it.each([
     ['without a balance', { recent: [] }],
     ['with the balance as text', { balance: '90' }],

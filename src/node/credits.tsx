@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { getToken } from '@/core/api';
 import { creditsApi } from '@/core/apis';
 import { appState } from '@/platform/appState';
 
@@ -24,18 +25,22 @@ export function CreditsProvider({ children }: { children?: ReactNode }) {
 
   // Overlapping reads are not queued: the answer that arrives last sets the balance, and the
   // first one to end clears the flag.
+  // Without a stored token there is no member whose balance could be read: the balance is 0 and
+  // nothing is sent (the signed-out screens make no request at all).
   const read = useCallback(
     () =>
-      // getBalance answers a balance of 0 for a failed request.
-      creditsApi
-        .getBalance()
-        .then(
-          (answer: unknown) => {
-            const balance = (answer as { balance?: unknown } | null)?.balance;
-            if (typeof balance === 'number' && Number.isFinite(balance)) setCredits(balance);
-          },
-          () => undefined,
-        )
+      getToken()
+        .then(async (token) => {
+          if (!token) {
+            setCredits(0);
+            return;
+          }
+          // getBalance answers a balance of 0 for a failed request.
+          const answer: unknown = await creditsApi.getBalance();
+          const balance = (answer as { balance?: unknown } | null)?.balance;
+          if (typeof balance === 'number' && Number.isFinite(balance)) setCredits(balance);
+        })
+        .catch(() => undefined)
         .finally(() => setLoading(false)),
     [],
   );

@@ -83,8 +83,7 @@ describe('start-up', () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen).toHaveSegments(['(auth)', 'login']);
-    // The credits context asks for its balance in every state; nothing else goes out.
-    expect(apiMock.mock.calls.map(([path]) => path)).toEqual(['/api/credits']);
+    expect(apiMock.mock.calls).toEqual([]);
     expect(startColdStartServices).not.toHaveBeenCalled();
   });
 
