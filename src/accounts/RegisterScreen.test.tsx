@@ -3,24 +3,16 @@ import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
 import { auth, type AuthEvent } from '@/core/auth';
-import { config } from '@/core/config';
-import { startLoopbackServer, withNodeFetch, type LoopbackServer } from '@/core/testing/loopbackServer';
+import { serveApiFromLoopback } from '@/core/testing/loopbackServer';
 import { fakes } from '@/platform/fakes';
 import { imagePickerFake } from '@/platform/fakes/imagePicker';
 import { alerts } from '@/ui/fakes/alert';
 
 import RegisterScreen from './RegisterScreen';
 
-withNodeFetch();
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  config.apiBaseUrl = server.url;
-});
-afterAll(() => server.close());
+const server = serveApiFromLoopback();
 beforeEach(async () => {
   await auth.signOut();
-  server.reset();
   imagePickerFake.reset();
 });
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { _friendlyError, api, ApiError, apiForm, clearToken, getToken, setToken } from '@/core/api';
 import { config } from '@/core/config';
-import { startLoopbackServer, withNodeFetch, type LoopbackServer } from '@/core/testing/loopbackServer';
+import { serveApiFromLoopback, startLoopbackServer } from '@/core/testing/loopbackServer';
 import { fakes } from '@/platform/fakes';
 
 const CONNECTION = 'Connexion impossible. Vérifiez votre connexion internet et réessayez.';
@@ -18,14 +18,7 @@ async function atMost(promise: Promise<unknown>, ms: number): Promise<void> {
   realClearTimeout(timer);
 }
 
-withNodeFetch();
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  config.apiBaseUrl = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serveApiFromLoopback();
 afterEach(() => jest.useRealTimers());
 
 async function failure(call: Promise<unknown>): Promise<ApiError> {

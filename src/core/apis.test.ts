@@ -1,17 +1,9 @@
 /** @jest-environment node */
 import { creditsApi, inboxApi, podcastsApi, quizzesApi } from '@/core/apis';
-import { config } from '@/core/config';
 import { storage } from '@/core/storage';
-import { startLoopbackServer, withNodeFetch, type LoopbackServer } from '@/core/testing/loopbackServer';
+import { serveApiFromLoopback } from '@/core/testing/loopbackServer';
 
-withNodeFetch();
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  config.apiBaseUrl = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serveApiFromLoopback();
 
 describe('storage', () => {
   const avatars = storage.from('profiles');

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { auth, type AuthEvent, type AuthSession } from '@/core/auth';
 import { config } from '@/core/config';
-import { startLoopbackServer, withNodeFetch, type LoopbackServer } from '@/core/testing/loopbackServer';
+import { serveApiFromLoopback, startLoopbackServer } from '@/core/testing/loopbackServer';
 import { fakes } from '@/platform/fakes';
 
 const TOKEN_KEY = 'ysane_access_token';
@@ -9,18 +9,11 @@ const USER_KEY = 'kx_cached_user';
 const alice = { id: 'u-alice', email: 'alice@example.org', created_at: '2026-01-02T10:00:00Z', plan: 'gold' };
 const bruno = { id: 'u-bruno', email: 'bruno@example.org', created_at: '2026-03-04T10:00:00Z' };
 
-withNodeFetch();
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  config.apiBaseUrl = server.url;
-});
-afterAll(() => server.close());
+const server = serveApiFromLoopback();
 
 const subscriptions: { unsubscribe(): void }[] = [];
 beforeEach(async () => {
   await auth.signOut(); // a new process: no memoised session
-  server.reset();
 });
 afterEach(() => subscriptions.splice(0).forEach((s) => s.unsubscribe()));
 

@@ -5,18 +5,11 @@ import {
   setupNotificationHandlers,
   updatePushTokenLastSeen,
 } from '@/core/notifications';
-import { startLoopbackServer, withNodeFetch, type LoopbackServer } from '@/core/testing/loopbackServer';
+import { serveApiFromLoopback } from '@/core/testing/loopbackServer';
 import { fakes } from '@/platform/fakes';
 
-withNodeFetch();
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  config.apiBaseUrl = server.url;
-});
-afterAll(() => server.close());
+const server = serveApiFromLoopback();
 beforeEach(() => {
-  server.reset();
   server.reply('POST /api/notifications/register', { body: { ok: true } });
   config.pushProjectId = 'proj-1';
 });

@@ -1,16 +1,8 @@
 /** @jest-environment node */
-import { config } from '@/core/config';
 import { from } from '@/core/query';
-import { startLoopbackServer, withNodeFetch, type LoopbackServer } from '@/core/testing/loopbackServer';
+import { serveApiFromLoopback } from '@/core/testing/loopbackServer';
 
-withNodeFetch();
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  config.apiBaseUrl = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serveApiFromLoopback();
 
 const courses = [
   { id: 'c1', title: 'Vendre en ligne', level: 1, category: 'marketing', created_at: '2026-01-10T08:00:00Z', version: '1.10' },

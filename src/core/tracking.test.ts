@@ -1,18 +1,11 @@
 /** @jest-environment node */
 import { config } from '@/core/config';
-import { startLoopbackServer, withNodeFetch, type LoopbackServer } from '@/core/testing/loopbackServer';
+import { serveApiFromLoopback, startLoopbackServer } from '@/core/testing/loopbackServer';
 import { getStreak, resetStreak, trackInstall, updateStreak } from '@/core/tracking';
 import { fakes } from '@/platform/fakes';
 
-withNodeFetch();
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  config.apiBaseUrl = server.url;
-});
-afterAll(() => server.close());
+const server = serveApiFromLoopback();
 beforeEach(() => {
-  server.reset();
   config.geoIpUrl = `${server.url}/geo`;
 });
 

@@ -3,8 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { auth } from '@/core/auth';
-import { config } from '@/core/config';
-import { startLoopbackServer, withNodeFetch, type LoopbackServer } from '@/core/testing/loopbackServer';
+import { serveApiFromLoopback } from '@/core/testing/loopbackServer';
 import { LanguageProvider, useLang } from '@/i18n/LanguageProvider';
 import { fakes } from '@/platform/fakes';
 
@@ -38,18 +37,11 @@ describe('tiers', () => {
 });
 
 describe('useContribution', () => {
-  withNodeFetch();
-  let server: LoopbackServer;
-  beforeAll(async () => {
-    server = await startLoopbackServer();
-    config.apiBaseUrl = server.url;
-  });
-  afterAll(() => server.close());
+  const server = serveApiFromLoopback();
 
   const member = { id: 'u-lea', email: 'lea@example.org' };
   beforeEach(async () => {
     await auth.signOut();
-    server.reset();
     fakes.kv.data.set('ysane_access_token', 'tok-lea');
     fakes.kv.data.set('kx_lang', 'fr');
     server.reply('GET /auth/me', { body: member });

@@ -3,21 +3,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import type { ReactNode } from 'react';
 
-import { config } from '@/core/config';
-import { startLoopbackServer, withNodeFetch, type LoopbackServer } from '@/core/testing/loopbackServer';
+import { serveApiFromLoopback } from '@/core/testing/loopbackServer';
 import { fakes } from '@/platform/fakes';
 
 import { CreditsProvider, useCredits } from './credits';
 
-withNodeFetch();
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  config.apiBaseUrl = server.url;
-});
-afterAll(() => server.close());
+const server = serveApiFromLoopback();
 beforeEach(() => {
-  server.reset();
   fakes.kv.data.set('ysane_access_token', 'tok-lea');
 });
 

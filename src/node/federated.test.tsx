@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { config } from '@/core/config';
-import { startLoopbackServer, withNodeFetch, type LoopbackServer } from '@/core/testing/loopbackServer';
+import { serveApiFromLoopback } from '@/core/testing/loopbackServer';
 import { fakes } from '@/platform/fakes';
 
 import {
@@ -15,15 +14,8 @@ import {
   type EngagementEvent,
 } from './federated';
 
-withNodeFetch();
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  config.apiBaseUrl = server.url;
-});
-afterAll(() => server.close());
+const server = serveApiFromLoopback();
 beforeEach(() => {
-  server.reset();
   server.reply('POST /federated/contribute', { body: { ok: true } });
   resetFederatedPreferences();
 });

@@ -2,6 +2,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
+import { config } from '@/core/config';
+
 /**
  * The jest-expo preset installs the app's native fetch as the global one, which has no network
  * under jest. Tests that talk to a loopback server (in the node environment) use Node's own fetch,
@@ -89,3 +91,34 @@ export async function startLoopbackServer() {
 }
 
 export type LoopbackServer = Awaited<ReturnType<typeof startLoopbackServer>>;
+
+/**
+ * Serves the server client from a loopback server for the tests of one file: Node's fetch, the API
+ * base URL pointed at the server, and a clean script and request list before each test.
+ */
+export function serveApiFromLoopback(): LoopbackServer {
+  withNodeFetch();
+  let current: LoopbackServer | null = null;
+  const started = (): LoopbackServer => {
+    if (!current) throw new Error('The loopback server starts in beforeAll');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startLoopbackServer();
+    config.apiBaseUrl = current.url;
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => current?.reset());
+  return {
+    get url() {
+      return started().url;
+    },
+    get requests() {
+      return started().requests;
+    },
+    reply: (route, answer) => started().reply(route, answer),
+    nextRequest: () => started().nextRequest(),
+    reset: () => started().reset(),
+    close: () => started().close(),
+  };
+}
