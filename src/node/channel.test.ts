@@ -290,6 +290,34 @@ describe('losses and reconnection', () => {
   });
 });
 
+describe('stop', () => {
+  it.each([
+    ['connected', async () => void (await connected())],
+    ['waiting for Wi-Fi', async () => {
+      fakes.network.set({ type: 'cellular' });
+      await until(() => statuses.at(-1) === 'disconnected', 'the wait for Wi-Fi');
+    }],
+    ['waiting to reconnect', async () => {
+      (await connected()).socket.close();
+      await until(() => statuses.at(-1) === 'connecting' && statuses.length > 2, 'connecting');
+    }],
+  ])('while %s leaves no timer, network watch or open channel behind', async (_label, reach) => {
+    const started = node.start();
+    await reach();
+    await started;
+    await node.stop();
+    expect(fakes.network.listenerCount).toBe(0);
+    // Counted once the close is done: the client holds a timer of its own while closing.
+    await until(() => server.peers.every((peer) => peer.closed), 'the close');
+    expect(jest.getTimerCount()).toBe(0);
+    fakes.network.set({ type: 'wifi' });
+    await jest.advanceTimersByTimeAsync(600_000);
+    await realWait(30);
+    expect(server.peers.filter((peer) => !peer.closed)).toHaveLength(0);
+    expect(await state()).toMatchObject({ status: 'disconnected' });
+  });
+});
+
 describe('timers', () => {
   it('sends a heartbeat every 30 s and a credit report every 300 s, keeping the unsent fraction', async () => {
     await node.start();
@@ -334,6 +362,22 @@ describe('frames', () => {
     expect(await reply(peer, { type: 'task', task_uuid: 't-2' })).toMatchObject({ result: { error: 'type_inconnu: ' } });
     expect(tasks).toEqual([1, 2]);
     expect((await state()).tasksProcessed).toBe(2);
+  });
+
+  it('counts the run time of a task in the CPU seconds it publishes and in the next credit report', async () => {
+    await node.start();
+    const peer = await connected();
+    const clock = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValueOnce(clock).mockReturnValueOnce(clock + 1_400);
+    expect(await reply(peer, { type: 'task', task_uuid: 't-4', task_type: 'tokenize', payload: { text: 'a b' } })).toMatchObject({
+      elapsed_ms: 1_400,
+    });
+    jest.restoreAllMocks();
+    expect(latestDetails?.cpuSecondsTotal).toBe(1.4);
+    expect(await state()).toMatchObject({ tasksProcessed: 1, cpuSecondsTotal: 1.4 });
+    await jest.advanceTimersByTimeAsync(300_000);
+    await until(() => peer.frames.some((f) => f.type === 'credit_report'), 'a credit report');
+    expect(peer.frames.find((f) => f.type === 'credit_report')).toMatchObject({ cpu_seconds: 1 });
   });
 
   it('drops what is not a frame, or of a type it does not know, and goes on', async () => {
