@@ -8,6 +8,7 @@ import { haptics } from '@/platform/haptics';
 import { showAlert } from '@/ui/alert';
 import { palette, sp } from '@/ui/theme';
 
+import { useBackAction } from './backAction';
 import { BrandLine } from './Brand';
 import { normaliseEmail } from './forms';
 import { recoveryStyles } from './recoveryStyles';
@@ -16,6 +17,7 @@ import { recoveryEmailProblem } from './resetForm';
 /** First step of the recovery: the server answers with the account's security question. */
 export default function ForgotPasswordScreen() {
   const router = useRouter();
+  const goBack = useBackAction();
   const { t } = useLang();
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
@@ -49,11 +51,6 @@ export default function ForgotPasswordScreen() {
     router.push({ pathname: '/reset-password', params: { email: address, question: result.question } });
   };
 
-  const goBack = () => {
-    haptics.selection();
-    if (router.canGoBack()) router.back();
-    else router.replace('/(auth)/login');
-  };
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

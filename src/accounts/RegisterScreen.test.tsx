@@ -25,6 +25,7 @@ function openForm() {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       '(auth)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
       '(auth)/register': RegisterScreen,
+      '(auth)/login': () => <Text>sign-in screen</Text>,
       '(tabs)/index': () => <Text>tabs</Text>,
       terms: () => <Text>terms page</Text>,
     },
@@ -132,6 +133,12 @@ describe('registration', () => {
     await act(async () => router.back());
     expect(screen.getByDisplayValue('Ana')).toBeTruthy();
     expect(screen.getByTestId('register-terms').props.accessibilityState).toEqual({ checked: false });
+  });
+
+  it('opened directly, leads back to the sign-in screen', async () => {
+    openForm();
+    await act(async () => fireEvent.press(screen.getByLabelText('←')));
+    expect(screen.getByText('sign-in screen')).toBeTruthy();
   });
 
   it('shows the picked square picture, and a refused permission leaves the frame as it was', async () => {

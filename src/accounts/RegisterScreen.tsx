@@ -14,6 +14,7 @@ import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
 import { fontFamily, fontSize, palette, radius, sp, withAlpha } from '@/ui/theme';
 
+import { useBackAction } from './backAction';
 import { BrandLine } from './Brand';
 import { PasswordStrengthMeter } from './PasswordStrengthMeter';
 import {
@@ -62,6 +63,7 @@ function memberIdOf(user: AuthUser | null | undefined): string | null {
 
 export default function RegisterScreen() {
   const router = useRouter();
+  const goBack = useBackAction();
   const insets = useSafeAreaInsets();
   const { t } = useLang();
   const [form, setForm] = useState<RegisterFields>(EMPTY_FORM);
@@ -121,10 +123,6 @@ export default function RegisterScreen() {
     router.push('/terms');
   };
 
-  const goBack = () => {
-    haptics.selection();
-    if (router.canGoBack()) router.back();
-  };
 
   const handleRegister = async () => {
     if (busy.current) return;

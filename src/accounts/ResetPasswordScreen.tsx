@@ -7,6 +7,7 @@ import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
+import { useBackAction } from './backAction';
 import { BrandLine } from './Brand';
 import { normaliseAnswer } from './forms';
 import { recoveryStyles } from './recoveryStyles';
@@ -21,6 +22,7 @@ function param(value: string | string[] | undefined): string {
 /** Second step of the recovery: the answer to the security question and a new password. */
 export default function ResetPasswordScreen() {
   const router = useRouter();
+  const goBack = useBackAction();
   const { t } = useLang();
   const params = useLocalSearchParams<{ email?: string | string[]; question?: string | string[] }>();
   const email = param(params.email);
@@ -56,11 +58,6 @@ export default function ResetPasswordScreen() {
     haptics.notification('success');
   };
 
-  const goBack = () => {
-    haptics.selection();
-    if (router.canGoBack()) router.back();
-    else router.replace('/(auth)/login');
-  };
 
   if (status === 'success') {
     return (
