@@ -16,7 +16,7 @@ import {
   type CompleteProfileErrors,
   type CompleteProfileFields,
 } from './completeProfileForm';
-import { ProfileField } from './ProfileField';
+import { Field } from './Field';
 
 const EMPTY: CompleteProfileFields = { firstName: '', lastName: '', phone: '', country: '', address: '' };
 
@@ -93,7 +93,7 @@ export default function CompleteProfileScreen() {
           <Text style={styles.sub}>{t.cpSub}</Text>
 
           <View style={styles.form}>
-            <ProfileField
+            <Field
               label={`${t.firstName} *`}
               value={form.firstName}
               onChangeText={(v) => change('firstName', v)}
@@ -102,7 +102,7 @@ export default function CompleteProfileScreen() {
               autoCapitalize="words"
               testID="cp-first-name"
             />
-            <ProfileField
+            <Field
               label={`${t.lastName} *`}
               value={form.lastName}
               onChangeText={(v) => change('lastName', v)}
@@ -111,7 +111,7 @@ export default function CompleteProfileScreen() {
               autoCapitalize="words"
               testID="cp-last-name"
             />
-            <ProfileField
+            <Field
               label={`${t.phone} *`}
               value={form.phone}
               onChangeText={(v) => change('phone', v)}
@@ -149,7 +149,7 @@ export default function CompleteProfileScreen() {
               </ScrollView>
             </View>
 
-            <ProfileField
+            <Field
               label={t.cpAddressOptional}
               value={form.address}
               onChangeText={(v) => change('address', v)}

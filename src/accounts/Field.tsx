@@ -15,7 +15,7 @@ type Props = {
 };
 
 /** A labelled field of the complete-profile form; its message stands on the label's line. */
-export function ProfileField({ label, value, onChangeText, error, placeholder, keyboardType, autoCapitalize = 'sentences', testID }: Props) {
+export function Field({ label, value, onChangeText, error, placeholder, keyboardType, autoCapitalize = 'sentences', testID }: Props) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.block}>
