@@ -29,8 +29,6 @@ export const DIAL_CODES = [
   { code: '+966', flag: '🇸🇦', nameKey: 'regCountry_sa' },
 ] as const;
 
-export type DialCodeNameKey = (typeof DIAL_CODES)[number]['nameKey'];
-
 export const DEFAULT_DIAL_CODE = '+33';
 
 /** The profile's language attribute, shown as is in every interface language. */
@@ -38,8 +36,6 @@ export const PROFILE_LANGUAGES = ['Français', 'English', 'Español', 'Deutsch',
 
 /** The question sheet's entries; the last one lets the member write an own question. */
 export const SECURITY_QUESTION_KEYS = ['regSecQ1', 'regSecQ2', 'regSecQ3', 'regSecQ4', 'regSecQ5', 'regSecQCustom'] as const;
-
-export type SecurityQuestionKey = (typeof SECURITY_QUESTION_KEYS)[number];
 
 export type RegisterFields = {
   firstName: string;
