@@ -64,6 +64,21 @@ function putHeader(headers: Record<string, string>, name: string, value: string)
   headers[name] = value;
 }
 
+/** Whether an answer is a record (not a list, a number, text or null). */
+export function isRecord(answer: unknown): answer is Record<string, unknown> {
+  return answer !== null && typeof answer === 'object' && !Array.isArray(answer);
+}
+
+/** The fields of an answer; anything but a record has none. */
+export function fieldsOf(answer: unknown): Record<string, unknown> {
+  return isRecord(answer) ? answer : {};
+}
+
+/** The text a failure carries; empty when it carries none. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
 function unreachable(): ApiError {
   return new ApiError(0, _friendlyError(0));
 }
@@ -88,8 +103,7 @@ async function exchange<T>(url: string, init: RequestInit): Promise<T> {
   }
   const parsed = parseBody(text);
   if (response.ok) return parsed as T;
-  const detail = parsed !== null && typeof parsed === 'object' ? (parsed as { detail?: unknown }).detail : undefined;
-  throw new ApiError(response.status, _friendlyError(response.status, detail));
+  throw new ApiError(response.status, _friendlyError(response.status, fieldsOf(parsed).detail));
 }
 
 /**

@@ -188,6 +188,8 @@ describe('sign-in and sign-up', () => {
     ['a wrong password', { status: 401, body: {} }, 'Email ou mot de passe incorrect.'],
     ['a validation detail', { status: 400, body: { detail: 'Compte désactivé' } }, 'Compte désactivé'],
     ['an answer without a token', { status: 200, body: { user: bruno } }, 'Email ou mot de passe incorrect'],
+    ['a JSON null answer', { status: 200, body: 'null' }, 'Email ou mot de passe incorrect'],
+    ['a JSON list answer', { status: 200, body: [{ access_token: 'tok-b' }] }, 'Email ou mot de passe incorrect'],
   ])('reports %s in error and stores nothing', async (_name, reply, message) => {
     const events = listen();
     await settle();
@@ -262,6 +264,9 @@ describe('password recovery', () => {
     });
     expect(JSON.parse(server.requests[0]!.body)).toEqual({ email: 'a@example.org' });
 
+    server.reply('POST /auth/forgot-password', { body: 'null' });
+    await expect(auth.forgotPassword('a@example.org')).resolves.toEqual({ ok: false, question: null, error: null });
+
     server.reply('POST /auth/forgot-password', { status: 404 });
     await expect(auth.forgotPassword('x@example.org')).resolves.toEqual({
       ok: false,
@@ -273,7 +278,7 @@ describe('password recovery', () => {
     await expect(auth.resetPasswordWithSecurityAnswer('a@example.org', 'Rex', 'new-pw')).resolves.toEqual({
       error: { message: 'Réponse incorrecte' },
     });
-    expect(JSON.parse(server.requests[2]!.body)).toEqual({
+    expect(JSON.parse(server.requests[3]!.body)).toEqual({
       email: 'a@example.org',
       security_answer: 'Rex',
       new_password: 'new-pw',

@@ -1,4 +1,4 @@
-import { api, ApiError, clearToken, getToken, setToken } from '@/core/api';
+import { api, ApiError, clearToken, fieldsOf, getToken, isRecord, messageOf, setToken } from '@/core/api';
 import { kv } from '@/platform/kv';
 
 export const CACHED_USER_KEY = 'kx_cached_user';
@@ -52,8 +52,8 @@ const listeners: AuthListener[] = [];
 
 /** A user record is only worth remembering when it names the member. */
 function asUser(value: unknown): AuthUser | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const { id } = value as { id?: unknown };
+  if (!isRecord(value)) return null;
+  const { id } = value;
   if (typeof id === 'number' && Number.isFinite(id)) return { ...(value as AuthUser), id: String(id) };
   if (typeof id === 'string' && id !== '') return value as AuthUser;
   return null;
@@ -87,8 +87,7 @@ function emit(event: AuthEvent, session: AuthSession | null): void {
 }
 
 function failure(error: unknown, fallback: string): { data: null; error: AuthError } {
-  const message = error instanceof Error ? error.message : '';
-  return { data: null, error: { message: message || fallback } };
+  return { data: null, error: { message: messageOf(error) || fallback } };
 }
 
 async function getSession(): Promise<{ data: { session: AuthSession | null }; error: null }> {
@@ -121,12 +120,10 @@ async function getSession(): Promise<{ data: { session: AuthSession | null }; er
   return { data: { session: memo }, error: null };
 }
 
-type SignInAnswer = { access_token?: unknown; user?: unknown };
-
 async function openSession(path: string, body: object, fallback: string): Promise<AuthResult> {
-  let answer: SignInAnswer;
+  let answer: Record<string, unknown>;
   try {
-    answer = await api<SignInAnswer>(path, { method: 'POST', body: JSON.stringify(body) });
+    answer = fieldsOf(await api(path, { method: 'POST', body: JSON.stringify(body) }));
   } catch (error) {
     return failure(error, fallback);
   }
@@ -209,10 +206,9 @@ export const auth = {
     email: string,
   ): Promise<{ ok: boolean; question: string | null; error: AuthError | null }> {
     try {
-      const answer = await api<{ ok?: unknown; question?: unknown }>('/auth/forgot-password', {
-        method: 'POST',
-        body: JSON.stringify({ email }),
-      });
+      const answer = fieldsOf(
+        await api('/auth/forgot-password', { method: 'POST', body: JSON.stringify({ email }) }),
+      );
       const question = typeof answer.question === 'string' ? answer.question : null;
       return { ok: Boolean(answer.ok), question, error: null };
     } catch (error) {

@@ -1,4 +1,4 @@
-import { api } from '@/core/api';
+import { api, messageOf } from '@/core/api';
 
 /** What awaiting a table query gives; it never throws. */
 export type QueryResult<T = unknown> = {
@@ -236,8 +236,7 @@ export class QueryBuilder<Result = Row[]> implements PromiseLike<QueryResult<Res
     try {
       return this.write ? await this.runWrite(this.write) : await this.runRead();
     } catch (error) {
-      const message = error instanceof Error ? error.message : '';
-      return { data: null, error: { message: message || 'Erreur API' }, count: null };
+      return { data: null, error: { message: messageOf(error) || 'Erreur API' }, count: null };
     }
   }
 

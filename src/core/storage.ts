@@ -1,4 +1,4 @@
-import { apiForm } from '@/core/api';
+import { apiForm, fieldsOf, messageOf } from '@/core/api';
 import { config } from '@/core/config';
 
 /**
@@ -27,11 +27,11 @@ function bucket(name: string) {
       form.append('path', path);
       form.append('bucket', name);
       try {
-        const answer = await apiForm<{ path?: unknown }>('/api/upload', form);
+        const answer = fieldsOf(await apiForm('/api/upload', form));
         const stored = typeof answer.path === 'string' && answer.path !== '' ? answer.path : path;
         return { data: { path: stored }, error: null };
       } catch (error) {
-        return { data: null, error: { message: error instanceof Error ? error.message : '' } };
+        return { data: null, error: { message: messageOf(error) } };
       }
     },
 
