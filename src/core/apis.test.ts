@@ -26,8 +26,10 @@ describe('storage', () => {
   });
 
   it('falls back to the target path, and reports a refused upload in error', async () => {
-    server.reply('POST /api/upload', { body: {} });
-    expect(await avatars.upload('avatars/u1.png', new Blob(['x']))).toEqual({ data: { path: 'avatars/u1.png' }, error: null });
+    for (const body of [{}, 'null', 'stored']) {
+      server.reply('POST /api/upload', { body });
+      expect(await avatars.upload('avatars/u1.png', new Blob(['x']))).toEqual({ data: { path: 'avatars/u1.png' }, error: null });
+    }
 
     server.reply('POST /api/upload', { status: 413, body: { detail: 'Image trop lourde' } });
     expect(await avatars.upload('avatars/u1.png', new Blob(['x']))).toEqual({ data: null, error: { message: 'Image trop lourde' } });
@@ -65,6 +67,26 @@ describe('small API groups', () => {
   it('fill absent inbox fields', async () => {
     server.reply('GET /api/inbox', { body: { messages: null } });
     server.reply('GET /api/inbox/unread-count', { body: { unread: null } });
+    expect(await inboxApi.list()).toEqual({ messages: [], unread: 0 });
+    expect(await inboxApi.unreadCount()).toBe(0);
+  });
+
+  it.each([
+    ['JSON null everywhere', { quizzes: 'null', attempt: 'null', podcasts: 'null', inbox: 'null', unread: 'null' }],
+    [
+      'the wrong kind of value',
+      { quizzes: [1, 2], attempt: '42', podcasts: { items: [] }, inbox: { messages: 'aucun', unread: '3' }, unread: { unread: 'beaucoup' } },
+    ],
+  ])('answer their fallbacks for %s', async (_name, bodies) => {
+    server.reply('GET /api/quizzes/l1', { body: bodies.quizzes });
+    server.reply('POST /api/quiz/attempt', { body: bodies.attempt });
+    server.reply('GET /api/podcasts/all', { body: bodies.podcasts });
+    server.reply('GET /api/inbox', { body: bodies.inbox });
+    server.reply('GET /api/inbox/unread-count', { body: bodies.unread });
+
+    expect(await quizzesApi.getForLesson('l1')).toEqual({ quizzes: [], best_score: null });
+    expect(await quizzesApi.submitAttempt('l1', [0])).toEqual({ ok: false, message: 'Impossible de soumettre le quiz.' });
+    expect(await podcastsApi.getAll()).toEqual([]);
     expect(await inboxApi.list()).toEqual({ messages: [], unread: 0 });
     expect(await inboxApi.unreadCount()).toBe(0);
   });

@@ -1,7 +1,8 @@
-import { api } from '@/core/api';
+import { api, fieldsOf, isRecord, messageOf } from '@/core/api';
 
 // Small API groups that never throw: every failure answers a fixed fallback, so the screens
-// that use them need no error handling of their own.
+// that use them need no error handling of their own. An answer that is not even of the right kind
+// (null, a list in place of a record) counts as a failure, so callers can rely on the shapes below.
 
 export type CreditsBalance = { balance: number; recent?: unknown[]; [field: string]: unknown };
 
@@ -54,8 +55,10 @@ export type InboxMessage = {
 
 export type InboxList = { messages: InboxMessage[]; unread: number };
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
+const ATTEMPT_FAILED = 'Impossible de soumettre le quiz.';
+
+function noQuiz(): QuizSet {
+  return { quizzes: [], best_score: null };
 }
 
 export const creditsApi = {
@@ -71,20 +74,22 @@ export const creditsApi = {
 export const quizzesApi = {
   async getForLesson(lessonId: string): Promise<QuizSet> {
     try {
-      return await api<QuizSet>(`/api/quizzes/${encodeURIComponent(lessonId)}`);
+      const answer = await api(`/api/quizzes/${encodeURIComponent(lessonId)}`);
+      return isRecord(answer) ? (answer as QuizSet) : noQuiz();
     } catch {
-      return { quizzes: [], best_score: null };
+      return noQuiz();
     }
   },
 
   async submitAttempt(lessonId: string, answers: number[]): Promise<QuizAttemptResult | QuizAttemptFailure> {
     try {
-      return await api<QuizAttemptResult>('/api/quiz/attempt', {
+      const answer = await api('/api/quiz/attempt', {
         method: 'POST',
         body: JSON.stringify({ lesson_id: lessonId, answers }),
       });
+      return isRecord(answer) ? (answer as QuizAttemptResult) : { ok: false, message: ATTEMPT_FAILED };
     } catch (error) {
-      return { ok: false, message: messageOf(error) || 'Impossible de soumettre le quiz.' };
+      return { ok: false, message: messageOf(error) || ATTEMPT_FAILED };
     }
   },
 };
@@ -92,18 +97,24 @@ export const quizzesApi = {
 export const podcastsApi = {
   async getAll(): Promise<PodcastEpisode[]> {
     try {
-      return await api<PodcastEpisode[]>('/api/podcasts/all');
+      const answer = await api('/api/podcasts/all');
+      return Array.isArray(answer) ? (answer as PodcastEpisode[]) : [];
     } catch {
       return [];
     }
   },
 };
 
+/** An unread count as the server gives it; anything but a number reads as 0. */
+function countOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
 export const inboxApi = {
   async list(): Promise<InboxList> {
     try {
-      const answer = await api<{ messages?: InboxMessage[] | null; unread?: number | null }>('/api/inbox');
-      return { messages: answer.messages ?? [], unread: answer.unread ?? 0 };
+      const { messages, unread } = fieldsOf(await api('/api/inbox'));
+      return { messages: Array.isArray(messages) ? (messages as InboxMessage[]) : [], unread: countOf(unread) };
     } catch {
       return { messages: [], unread: 0 };
     }
@@ -111,8 +122,7 @@ export const inboxApi = {
 
   async unreadCount(): Promise<number> {
     try {
-      const answer = await api<{ unread?: number | null }>('/api/inbox/unread-count');
-      return answer.unread ?? 0;
+      return countOf(fieldsOf(await api('/api/inbox/unread-count')).unread);
     } catch {
       return 0;
     }
