@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { getEventListeners } from 'node:events';
+
 import { _friendlyError, api, ApiError, apiForm, clearToken, getToken, setToken } from '@/core/api';
 import { config } from '@/core/config';
 import { serveApiFromLoopback, startLoopbackServer } from '@/core/testing/loopbackServer';
@@ -130,6 +132,21 @@ describe('api', () => {
     server.reply('GET /api/err', reply);
     const error = await failure(api('/api/err'));
     expect(error).toMatchObject({ status, message });
+  });
+
+  it('ends with status 0 when the caller aborts, and leaves no listener on a reused signal', async () => {
+    server.reply('GET /api/x', { body: { ok: true } });
+    const caller = new AbortController();
+    await api('/api/x', { signal: caller.signal });
+    await api('/api/x', { signal: caller.signal });
+    expect(getEventListeners(caller.signal, 'abort')).toHaveLength(0);
+
+    server.reply('GET /api/never', () => undefined);
+    const arrived = server.nextRequest();
+    const pending = failure(api('/api/never', { signal: caller.signal }));
+    await arrived;
+    caller.abort();
+    expect(await pending).toMatchObject({ status: 0, message: CONNECTION });
   });
 
   it('rejects with status 0 when nothing listens', async () => {

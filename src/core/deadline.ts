@@ -10,10 +10,9 @@ export async function withDeadline<T>(
   callerSignal?: AbortSignal | null,
 ): Promise<T> {
   const controller = new AbortController();
-  if (callerSignal) {
-    if (callerSignal.aborted) controller.abort();
-    else callerSignal.addEventListener('abort', () => controller.abort(), { once: true });
-  }
+  const forward = () => controller.abort();
+  if (callerSignal?.aborted) controller.abort();
+  else callerSignal?.addEventListener('abort', forward, { once: true });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -25,5 +24,7 @@ export async function withDeadline<T>(
     return await Promise.race([work(controller.signal), deadline]);
   } finally {
     clearTimeout(timer);
+    // A caller may reuse one signal for many calls: each call's listener must not outlive it.
+    callerSignal?.removeEventListener('abort', forward);
   }
 }
