@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 import { BackHeader } from './BackHeader';
 import { formatDateTimeFr } from './dates';
 import { formatDelta, num } from './formats';
+import { useScreenLoad } from './useScreenLoad';
 
 export type CreditEntry = {
   id: string;
@@ -72,8 +73,6 @@ function EntryRow({ entry }: { entry: CreditEntry }) {
 export default function CreditsHistoryScreen() {
   const [balance, setBalance] = useState(0);
   const [entries, setEntries] = useState<CreditEntry[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
 
   // Both requests go out together; a failed one leaves its part of the screen as it was.
   const load = useCallback(
@@ -84,15 +83,7 @@ export default function CreditsHistoryScreen() {
       }),
     [],
   );
-
-  useEffect(() => {
-    void load().finally(() => setLoading(false));
-  }, [load]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load().finally(() => setRefreshing(false));
-  }, [load]);
+  const { loading, refreshing, onRefresh } = useScreenLoad(load);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { formatMemory, formatMinutes, num, percent } from './formats';
 import { useNodeState } from './NodeServiceProvider';
 import type { NodeState } from './protocol';
 import { FormulaModal } from './ScoreFormulaDialog';
+import { useScreenLoad } from './useScreenLoad';
 
 type Group = Record<string, unknown>;
 
@@ -130,8 +131,6 @@ function HistoryRow({ day }: { day: P2PHistoryDay }) {
 export default function P2PStatsScreen() {
   const [stats, setStats] = useState<P2PStats | null>(null);
   const [history, setHistory] = useState<P2PHistoryDay[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [formulaOpen, setFormulaOpen] = useState(false);
 
   // Both requests go out together; a failed one leaves its part of the page as it was.
@@ -145,15 +144,7 @@ export default function P2PStatsScreen() {
       }),
     [],
   );
-
-  useEffect(() => {
-    void load().finally(() => setLoading(false));
-  }, [load]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load().finally(() => setRefreshing(false));
-  }, [load]);
+  const { loading, refreshing, onRefresh } = useScreenLoad(load);
 
   const openFormula = () => {
     haptics.selection();
