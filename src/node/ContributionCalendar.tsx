@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { fontFamily, fontSize, palette, sp } from '@/ui/theme';
+import { fontFamily, fontSize, palette, sp, withAlpha } from '@/ui/theme';
 
 import { num } from './formats';
 
@@ -33,17 +33,12 @@ export function buildCalendarCells(history: readonly HistoryDayMinutes[], now: n
   return cells;
 }
 
-/** The brand gold at an opacity. */
-function gold(opacity: number): string {
-  const rgb = [1, 3, 5].map((at) => parseInt(palette.brand.slice(at, at + 2), 16));
-  return `rgba(${rgb.join(',')},${opacity})`;
-}
-
+// White at 5 %, then the brand gold at 25 %, 50 % and 78 % (alpha 0x40, 0x80, 0xC7) and opaque.
 const HEAT_STEPS = {
-  none: 'rgba(255,255,255,0.05)',
-  low: gold(0.25),
-  mid: gold(0.5),
-  high: gold(0.78),
+  none: withAlpha('#FFFFFF', '0D'),
+  low: withAlpha(palette.brand, '40'),
+  mid: withAlpha(palette.brand, '80'),
+  high: withAlpha(palette.brand, 'C7'),
   full: palette.brand,
 } as const;
 

@@ -86,10 +86,10 @@ describe('node status line', () => {
 
 describe('calendar colours', () => {
   it.each([
-    [0, 'rgba(255,255,255,0.05)'],
-    [29, 'rgba(196,150,58,0.25)'],
-    [30, 'rgba(196,150,58,0.5)'],
-    [119, 'rgba(196,150,58,0.78)'],
+    [0, '#FFFFFF0D'],
+    [29, '#C4963A40'],
+    [30, '#C4963A80'],
+    [119, '#C4963AC7'],
     [120, '#C4963A'],
     [500, '#C4963A'],
   ])('colours %p minutes %p', (minutes, colour) => {
