@@ -160,7 +160,7 @@ describe('startRootSession', () => {
       expect(run.last()).toBe('unauthed');
     });
 
-    it('keeps the member signed out when the start-up read finishes late', async () => {
+    it('keeps the member signed out, without the cold-start services, when the start-up read finishes late', async () => {
       const profile = deferred<unknown>();
       apiMock.mockReturnValueOnce(Promise.resolve(COMPLETE)).mockReturnValue(profile.promise);
       const run = start();
@@ -173,6 +173,7 @@ describe('startRootSession', () => {
       profile.resolve(COMPLETE);
       await flush();
       expect(run.last()).toBe('unauthed');
+      expect(run.hooks.onColdStart).not.toHaveBeenCalled();
     });
 
     it('lets a sign-in that follows the sign-out decide', async () => {

@@ -85,7 +85,8 @@ export function startRootSession({ onState, onSplashElapsed, onColdStart }: Root
         return;
       }
       await resolveAuthState(startedAt);
-      if (!stopped) onColdStart();
+      // The services belong to the member whose session was found; one who has signed out since gets none.
+      if (!stopped && startedAt === signOuts) onColdStart();
     } catch {
       set('unauthed');
     } finally {
