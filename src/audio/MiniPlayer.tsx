@@ -14,6 +14,11 @@ export function MiniPlayer() {
 
   const ratio = durationSec > 0 ? Math.min(1, Math.max(0, positionSec / durationSec)) : 0;
 
+  const open = () => {
+    haptics.selection();
+    router.push({ pathname: '/podcast/[id]', params: { id: track.id } });
+  };
+
   const toggle = () => {
     haptics.selection();
     (playing ? pause() : resume()).catch(() => undefined);
@@ -22,7 +27,7 @@ export function MiniPlayer() {
   return (
     <Pressable
       testID="mini-player"
-      onPress={() => router.push({ pathname: '/podcast/[id]', params: { id: track.id } })}
+      onPress={open}
       style={styles.bar}
     >
       <View style={[styles.progress, { width: `${ratio * 100}%` }]} />

@@ -50,6 +50,7 @@ describe('stand-by player and mini player', () => {
     expect(screen.getByLabelText('Lecture')).toBeTruthy();
     expect(fakes.haptics.calls.length).toBe(1);
     fireEvent.press(screen.getByTestId('mini-player'));
+    expect(fakes.haptics.calls.length).toBe(2);
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/podcast/[id]', params: { id: 'ep-7' } });
   });
 
