@@ -185,15 +185,6 @@ describe('moving with the state', () => {
     await launch(url);
     expect(screen).toHaveSegments(segments);
   });
-
-  it('opens the episode and lesson pages as modal screens', async () => {
-    fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
-    await launch();
-    act(() => router.push({ pathname: '/lesson/[id]', params: { id: 'l1', courseSlug: '' } }));
-    expect(screen).toHaveSegments(['lesson', '[id]']);
-    act(() => router.push({ pathname: '/podcast-series/[series]', params: { series: 'Réussir à deux' } }));
-    expect(screen).toHaveSearchParams({ series: 'Réussir à deux' });
-  });
 });
 
 describe('consent and the node service', () => {
@@ -242,28 +233,33 @@ describe('error boundary', () => {
 });
 
 describe('route table', () => {
-  const stackRoutes: [string, string[]][] = [
-    ['/course/gestion-du-temps', ['course', '[slug]']],
-    ['/lesson/l1?courseSlug=', ['lesson', '[id]']],
-    ['/podcast/ep1', ['podcast', '[id]']],
-    ['/podcast-series/Mental%20d%E2%80%99acier', ['podcast-series', '[series]']],
-    ['/p2p-stats', ['p2p-stats']],
-    ['/credits-history', ['credits-history']],
-    ['/reset-password?email=a%40b.c&question=Q', ['reset-password']],
-    ['/inbox', ['inbox']],
-    ['/blog/cinq-erreurs', ['blog', '[slug]']],
-    ['/about', ['about']],
-    ['/faq', ['faq']],
-    ['/privacy', ['privacy']],
-    ['/terms', ['terms']],
+  // Each stack route with how the native stack presents it.
+  const stackRoutes: [string, string[], 'modal' | 'push'][] = [
+    ['/course/gestion-du-temps', ['course', '[slug]'], 'push'],
+    ['/lesson/l1?courseSlug=', ['lesson', '[id]'], 'modal'],
+    ['/podcast/ep1', ['podcast', '[id]'], 'modal'],
+    ['/podcast-series/Mental%20d%E2%80%99acier', ['podcast-series', '[series]'], 'push'],
+    ['/p2p-stats', ['p2p-stats'], 'push'],
+    ['/credits-history', ['credits-history'], 'push'],
+    ['/reset-password?email=a%40b.c&question=Q', ['reset-password'], 'push'],
+    ['/inbox', ['inbox'], 'push'],
+    ['/blog/cinq-erreurs', ['blog', '[slug]'], 'push'],
+    ['/about', ['about'], 'push'],
+    ['/faq', ['faq'], 'push'],
+    ['/privacy', ['privacy'], 'push'],
+    ['/terms', ['terms'], 'push'],
   ];
 
-  it.each(stackRoutes)('%s opens over the tabs', async (href, segments) => {
+  const topPresentation = () =>
+    screen.UNSAFE_root.findAll((node) => node.type === 'RNSScreen').at(-1)?.props.stackPresentation;
+
+  it.each(stackRoutes)('%s opens over the tabs at %j, presented as %s', async (href, segments, presentation) => {
     fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
     mockConsent.state = 'declined';
     await launch();
     act(() => router.push(href as never));
     expect(screen).toHaveSegments(segments);
+    expect(topPresentation()).toBe(presentation);
     act(() => router.back());
     expect(screen).toHaveSegments(['(tabs)']);
   });
