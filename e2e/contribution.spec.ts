@@ -125,6 +125,17 @@ test.describe('statistics screen', () => {
     await expect(page.getByTestId('node-status')).toHaveText('Inactif');
   });
 
+  test('with the node running: its status and the first 18 characters of its id, inside the node card', async ({ page, mock }) => {
+    const { token } = await seedMember(mock);
+    await openAs(page, token, '/p2p-stats', { p2p_opted_in: 'true' });
+    await expect(page.getByTestId('node-status')).toHaveText('Connecté au réseau P2P', { timeout: 15_000 });
+    const card = page.getByTestId('node-card');
+    const id = card.getByText(/^[0-9a-f-]{18}…$/);
+    await expect(id).toBeVisible();
+    const [cardBox, idBox] = [await card.boundingBox(), await id.boundingBox()];
+    expect(idBox!.x + idBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
+  });
+
   test('writes the history days, durations and memory in French', async ({ page, mock }) => {
     const { token } = await seedMember(mock);
     await mock.fault({

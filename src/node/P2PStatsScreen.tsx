@@ -70,10 +70,16 @@ export function statusLine(node: Pick<NodeState, 'status' | 'error'>): string {
   return STATUS_LINES[node.status] ?? STATUS_LINES.disconnected;
 }
 
-function Box({ value, label, wide = false }: { value: string; label: string; wide?: boolean }) {
+type BoxProps = { value: string; label: string; wide?: boolean; half?: boolean };
+
+/**
+ * A figure over its label. In a row the boxes share the width, a wide one twice; half ones go two
+ * by two. The wide one holds the node id, in smaller type so that all of its characters show.
+ */
+function Box({ value, label, wide = false, half = false }: BoxProps) {
   return (
-    <View style={[styles.box, wide && styles.boxWide]}>
-      <Text style={styles.boxValue} numberOfLines={1}>
+    <View style={[styles.box, wide && styles.boxWide, half && styles.boxHalf]}>
+      <Text style={[styles.boxValue, wide && styles.boxValueId]} numberOfLines={wide ? 2 : 1}>
         {value}
       </Text>
       <Text style={styles.boxLabel}>{label}</Text>
@@ -92,7 +98,7 @@ function Bar({ share, colour = palette.brand, thin = false }: { share: number; c
 function NodeCard() {
   const node = useNodeState();
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="node-card">
       <View style={styles.nodeTitleRow}>
         <View style={[styles.dot, { backgroundColor: STATUS_COLOURS[node.status] ?? palette.dim }]} />
         <Text style={styles.cardTitle}>NŒUD RÉSEAU P2P</Text>
@@ -192,10 +198,10 @@ export default function P2PStatsScreen() {
 
           <Text style={styles.section}>7 DERNIERS JOURS</Text>
           <View style={styles.grid}>
-            <Box value={formatMinutes(week.active_minutes)} label="Actif" />
-            <Box value={formatMinutes(week.idle_minutes)} label="Veille" />
-            <Box value={String(num(week.sessions))} label="Sessions" />
-            <Box value={String(num(week.weighted_minutes))} label="Min pondérées" />
+            <Box value={formatMinutes(week.active_minutes)} label="Actif" half />
+            <Box value={formatMinutes(week.idle_minutes)} label="Veille" half />
+            <Box value={String(num(week.sessions))} label="Sessions" half />
+            <Box value={String(num(week.weighted_minutes))} label="Min pondérées" half />
           </View>
 
           <Text style={styles.section}>CALENDRIER DE CONTRIBUTION · 8 SEMAINES</Text>
@@ -281,14 +287,17 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: sp[2] },
   box: {
     flexGrow: 1,
-    flexBasis: '40%',
+    flexShrink: 1,
+    flexBasis: 0,
     backgroundColor: palette.surface2,
     borderRadius: radius.md,
     padding: sp[3],
     gap: 2,
   },
   boxWide: { flexGrow: 2 },
+  boxHalf: { flexBasis: '40%' },
   boxValue: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.lg, color: palette.fg },
+  boxValueId: { fontFamily: fontFamily.mono, fontSize: fontSize.xs, lineHeight: 18 },
   boxLabel: { fontFamily: fontFamily.sansMedium, fontSize: fontSize.caption, color: palette.muted },
   scoreHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   info: {
