@@ -102,6 +102,17 @@ describe('preference values and pairs', () => {
     });
   });
 
+  it('ignores an event whose score is no number, and holds a score outside 0..1 within it', async () => {
+    const { result } = await mountTracker();
+    act(() => result.current.trackEngagement(event('marketing', Number.NaN)));
+    expect(fakes.kv.data.has(FEDERATED_PREFS_KEY)).toBe(false);
+    act(() => result.current.trackEngagement(event('marketing', 85)));
+    act(() => result.current.trackEngagement(event('funnels', -2)));
+    expect(stored()).toMatchObject({ marketing: 0.3, funnels: -0.3 });
+    await act(() => result.current.flush());
+    expect(sent(0).pairs.map((p: { rating: number }) => p.rating)).toEqual([5, 1]);
+  });
+
   it('ignores an event with an empty text, keeps the last twenty pairs and cuts texts to 500 units', async () => {
     const { result } = await mountTracker();
     act(() => result.current.trackEngagement(event('marketing', 1, { output: '' })));

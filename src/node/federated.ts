@@ -112,11 +112,15 @@ export function useFederated(nodeUuid: string | null, token?: string | null): Fe
 
   const trackEngagement = useCallback((event: EngagementEvent) => {
     if (!event.input || !event.output) return;
-    updatePreference(event.category, event.score);
+    // A score that is no number would store a null value and send a null rating; one outside
+    // 0..1 would push the category's value out of -1..1.
+    if (!Number.isFinite(event.score)) return;
+    const score = Math.min(1, Math.max(0, event.score));
+    updatePreference(event.category, score);
     pairs.current.push({
       input: event.input.slice(0, MAX_TEXT),
       output: event.output.slice(0, MAX_TEXT),
-      rating: ratingOf(event.score),
+      rating: ratingOf(score),
     });
     if (pairs.current.length > MAX_PAIRS) pairs.current.shift();
   }, []);
