@@ -23,6 +23,7 @@ describe('processTask', () => {
     ['chunk_text', { text: `${'a'.repeat(599)}.` }, { chunks: [`${'a'.repeat(599)}.`], count: 1 }],
     ['chunk_text', { text: '' }, { chunks: [], count: 0 }],
     ['chunk_text', { text: 'Un.\n\nDeux!', max_chars: null }, { chunks: ['Un. Deux!'], count: 1 }],
+    ['chunk_text', { text: 'Aaaaaaaa. ', max_chars: 9, overlap_chars: 3 }, { chunks: ['Aaaaaaaa.'], count: 1 }],
     ['ngram_index', { text: 'Le chat, le chien.', n: 1 }, { ngrams: { le: 2, chat: 1, chien: 1 }, unique: 3 }],
     ['ngram_index', { text: 'a b c a b', n: '2' }, { ngrams: { 'a b': 2, 'b c': 1, 'c a': 1 }, unique: 3 }],
     ['ngram_index', { text: 'deux mots' }, { ngrams: {}, unique: 0 }],

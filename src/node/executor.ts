@@ -107,7 +107,9 @@ function splitSentences(text: string): string[] {
     sentences.push(text.slice(start, match.index + 1));
     start = match.index + match[0].length;
   }
-  sentences.push(text.slice(start));
+  // White space after the last mark ends the text without opening a sentence: an empty one would
+  // close the full chunk before it and emit a chunk of nothing but carried characters.
+  if (start < text.length) sentences.push(text.slice(start));
   return sentences;
 }
 
