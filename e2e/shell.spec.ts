@@ -38,9 +38,9 @@ test('with no stored token: the splash, then the sign-in screen, and no request 
   await expect(splash(page)).toBeVisible();
   await expect(signInScreen(page)).toBeVisible();
   await expect(splash(page)).toHaveCount(0);
-  // The credits context asks for its balance in every state; nothing else goes out.
-  const paths = (await mock.log()).map((request) => request.path);
-  expect(paths.filter((path) => path !== '/api/credits')).toEqual([]);
+  // Nothing at all goes out before a member signs in.
+  const paths = (await mock.log()).map((request) => `${request.method} ${request.path}`);
+  expect(paths).toEqual([]);
 });
 
 test('with a complete profile: the eight tab buttons in order', async ({ page, mock }) => {
