@@ -75,7 +75,7 @@ describe('small API groups', () => {
     ['JSON null everywhere', { quizzes: 'null', attempt: 'null', podcasts: 'null', inbox: 'null', unread: 'null' }],
     [
       'the wrong kind of value',
-      { quizzes: [1, 2], attempt: '42', podcasts: { items: [] }, inbox: { messages: 'aucun', unread: '3' }, unread: { unread: 'beaucoup' } },
+      { quizzes: [1, 2], attempt: '42', podcasts: { items: [] }, inbox: { messages: 'aucun' }, unread: [{ unread: 3 }] },
     ],
   ])('answer their fallbacks for %s', async (_name, bodies) => {
     server.reply('GET /api/quizzes/l1', { body: bodies.quizzes });

@@ -1,8 +1,8 @@
 import { api, fieldsOf, isRecord, messageOf } from '@/core/api';
 
 // Small API groups that never throw: every failure answers a fixed fallback, so the screens
-// that use them need no error handling of their own. An answer that is not even of the right kind
-// (null, a list in place of a record) counts as a failure, so callers can rely on the shapes below.
+// that use them need no error handling of their own. An answer of the wrong kind (null, a list in
+// place of a record) counts as a failure, so callers always get the lists and records typed below.
 
 export type CreditsBalance = { balance: number; recent?: unknown[]; [field: string]: unknown };
 
@@ -105,16 +105,14 @@ export const podcastsApi = {
   },
 };
 
-/** An unread count as the server gives it; anything but a number reads as 0. */
-function countOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 export const inboxApi = {
   async list(): Promise<InboxList> {
     try {
       const { messages, unread } = fieldsOf(await api('/api/inbox'));
-      return { messages: Array.isArray(messages) ? (messages as InboxMessage[]) : [], unread: countOf(unread) };
+      return {
+        messages: Array.isArray(messages) ? (messages as InboxMessage[]) : [],
+        unread: (unread as number | null | undefined) ?? 0,
+      };
     } catch {
       return { messages: [], unread: 0 };
     }
@@ -122,7 +120,7 @@ export const inboxApi = {
 
   async unreadCount(): Promise<number> {
     try {
-      return countOf(fieldsOf(await api('/api/inbox/unread-count')).unread);
+      return (fieldsOf(await api('/api/inbox/unread-count')).unread as number | null | undefined) ?? 0;
     } catch {
       return 0;
     }
