@@ -251,7 +251,7 @@ describe('route table', () => {
   ];
 
   const topPresentation = () =>
-    screen.UNSAFE_root.findAll((node) => node.type === 'RNSScreen').at(-1)?.props.stackPresentation;
+    screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreen').at(-1)?.props.stackPresentation;
 
   it.each(stackRoutes)('%s opens over the tabs at %j, presented as %s', async (href, segments, presentation) => {
     fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
