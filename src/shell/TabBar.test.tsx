@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
+import { inboxApi } from '@/core/apis';
 import { LANG_STORAGE_KEY, LanguageProvider } from '@/i18n/LanguageProvider';
 import { fakes } from '@/platform/fakes';
 
@@ -18,7 +19,7 @@ const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top:
 const STAMP = '2027-03-01T00:00:00.000Z';
 const routes = TAB_SCREENS.map((name) => ({ key: `${name}-key`, name }));
 
-let unread: unknown = 0;
+let unread = 0;
 const answers: Record<string, () => unknown> = {
   '/api/inbox/unread-count': () => ({ unread }),
   '/api/courses': () => [{ created_at: '2027-03-02T00:00:00.000Z' }, { created_at: '2027-03-03T00:00:00.000Z' }],
@@ -54,7 +55,10 @@ beforeEach(() => {
   fakes.kv.data.set(COURSES_VISIT_KEY, STAMP);
   fakes.kv.data.set(PODCASTS_VISIT_KEY, STAMP);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('TabBar', () => {
   it('draws eight buttons, French accessibility labels in every language, and no button for the hidden tabs', async () => {
@@ -91,7 +95,7 @@ describe('TabBar', () => {
     expect(badge('profile')).toBeNull();
   });
 
-  it('follows the inbox unread count within 30000 ms and keeps it when an answer is unusable', async () => {
+  it('follows the inbox unread count within 30000 ms and keeps it when a poll fails', async () => {
     unread = 4;
     await renderBar();
     expect(badge('profile')).toHaveTextContent('4');
@@ -100,7 +104,7 @@ describe('TabBar', () => {
     expect(badge('profile')).toHaveTextContent('4');
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(badge('profile')).toHaveTextContent('7');
-    unread = 'plenty';
+    jest.spyOn(inboxApi, 'unreadCount').mockRejectedValueOnce(new Error('inbox down'));
     await act(() => jest.advanceTimersByTimeAsync(UNREAD_POLL_MS));
     expect(badge('profile')).toHaveTextContent('7');
     unread = 0;
