@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { checkKey } from './kvKey';
+
 /** The app's persistent key-value store. Values of any size; every call rejects on a store failure. */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -16,7 +18,6 @@ export interface KeyValueStore {
 export const MAX_ENTRY_BYTES = 2048;
 
 const HEADER_PREFIX = '\u0001kvchunks:';
-const KEY_PATTERN = /^[A-Za-z0-9._-]+$/;
 
 type Header = { generation: 'a' | 'b'; count: number };
 
@@ -61,10 +62,6 @@ export function splitByBytes(value: string, limit: number): string[] {
   }
   if (current !== '') pieces.push(current);
   return pieces;
-}
-
-function checkKey(key: string): void {
-  if (!KEY_PATTERN.test(key)) throw new Error(`kv: invalid key "${key}" (allowed: A-Z a-z 0-9 . _ -)`);
 }
 
 // Calls on one key run one after another: a read-modify-write of the chunks must not interleave.

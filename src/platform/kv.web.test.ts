@@ -33,6 +33,12 @@ describe('kv on localStorage', () => {
     expect(await kv.getItem('kx_lang')).toBeNull();
   });
 
+  it('refuses, as the phone does, a key outside A-Z a-z 0-9 . _ -', async () => {
+    await expect(kv.setItem('podcast_pos_épisode 1', '12')).rejects.toThrow('invalid key');
+    await expect(kv.getItem('a/b')).rejects.toThrow('invalid key');
+    expect(storage.items.size).toBe(0);
+  });
+
   it('rejects, rather than throws, when the storage is full', async () => {
     storage.full = true;
     const write = kv.setItem('kx_streak', '3');

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '@/platform/kv';
+import { checkKey } from '@/platform/kvKey';
 
 import { createFailures } from './failures';
 
@@ -23,16 +24,19 @@ export const kvFake = {
 export const kv: KeyValueStore = {
   getItem: async (key) => {
     calls.push({ op: 'get', key });
+    checkKey(key);
     failures.check('get');
     return data.get(key) ?? null;
   },
   setItem: async (key, value) => {
     calls.push({ op: 'set', key, value });
+    checkKey(key);
     failures.check('set');
     data.set(key, value);
   },
   deleteItem: async (key) => {
     calls.push({ op: 'delete', key });
+    checkKey(key);
     failures.check('delete');
     data.delete(key);
   },

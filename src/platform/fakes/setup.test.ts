@@ -25,6 +25,8 @@ describe('jest setup', () => {
 
     fakes.push.answerRequestWith('denied');
     fakes.updates.setAvailable(true);
+    // The fake takes the same keys as the phone's store.
+    await expect(kv.setItem('podcast_pos_ep:1', '12')).rejects.toThrow('invalid key');
     fakes.kv.fail('all');
     await expect(kv.getItem('kx_lang')).rejects.toThrow('fake kv: get failed');
   });
