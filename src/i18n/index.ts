@@ -38,6 +38,12 @@ export const LANG_FLAGS: Readonly<Record<Lang, string>> = {
 /** One dictionary per language; a reader looks only in the current one, never in another. */
 export const TRANSLATIONS: Readonly<Record<Lang, Dictionary>> = { fr, en, es, it, pt, ru, de };
 
+/** The text a dictionary holds under `key`; undefined where it holds none (a key built at run time). */
+export function textOf(dictionary: object, key: string): string | undefined {
+  const text = (dictionary as Record<string, unknown>)[key];
+  return typeof text === 'string' ? text : undefined;
+}
+
 export function isSupportedLang(code: unknown): code is Lang {
   return typeof code === 'string' && (SUPPORTED_LANGS as readonly string[]).includes(code);
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { textOf } from '@/i18n';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { fontFamily, fontSize, palette, radius } from '@/ui/theme';
@@ -26,7 +27,7 @@ export function TabTour({ visible, onClose }: Props) {
   const step = TOUR_STEPS[shown] ?? TOUR_STEPS[0]!;
   const place = tourPlacement(step.tab, width, insets.bottom);
   const onLast = shown === LAST_STEP;
-  const text = (t as unknown as Record<string, unknown>)[step.textKey];
+  const text = textOf(t, step.textKey) ?? '';
 
   const close = () => {
     haptics.selection();
@@ -59,7 +60,7 @@ export function TabTour({ visible, onClose }: Props) {
             <Text style={styles.glyph}>{step.glyph}</Text>
             <Text style={styles.counter}>{`${shown + 1}/${TOUR_STEPS.length}`}</Text>
           </View>
-          <Text style={styles.text}>{typeof text === 'string' ? text : ''}</Text>
+          <Text style={styles.text}>{text}</Text>
           <View style={styles.row}>
             <Pressable accessibilityRole="button" onPress={close} hitSlop={10}>
               <Text style={styles.skip}>{t.onboardingSkip}</Text>

@@ -1,3 +1,4 @@
+import { textOf } from '@/i18n';
 import { palette } from '@/ui/theme';
 
 export type Slide = {
@@ -20,23 +21,20 @@ const SLIDE_LOOKS: readonly Pick<Slide, 'glyph' | 'accent' | 'ring'>[] = [
   { glyph: '✦', accent: palette.brandLight, ring: 'rgba(224,184,106,0.18)' },
 ];
 
-function text(dictionary: Record<string, unknown>, key: string): string {
-  const value = dictionary[key];
-  return typeof value === 'string' ? value : '';
-}
+/** A missing key reads as empty text. */
+const text = (dictionary: object, key: string): string => textOf(dictionary, key) ?? '';
 
 /** The slides in the dictionary's language; a slide without a title is left out. */
 export function buildSlides(dictionary: object): Slide[] {
-  const dict = dictionary as Record<string, unknown>;
   return SLIDE_LOOKS.map((look, index) => {
     const n = index + 1;
     return {
       ...look,
-      tag: text(dict, `slide${n}Tag`),
-      title: text(dict, `slide${n}Title`),
-      subtitle: text(dict, `slide${n}Subtitle`),
-      body: text(dict, `slide${n}Body`),
-      bullets: [1, 2, 3, 4].map((b) => text(dict, `slide${n}Bullet${b}`)).filter((bullet) => bullet !== ''),
+      tag: text(dictionary, `slide${n}Tag`),
+      title: text(dictionary, `slide${n}Title`),
+      subtitle: text(dictionary, `slide${n}Subtitle`),
+      body: text(dictionary, `slide${n}Body`),
+      bullets: [1, 2, 3, 4].map((b) => text(dictionary, `slide${n}Bullet${b}`)).filter((bullet) => bullet !== ''),
     };
   }).filter((slide) => slide.title !== '');
 }

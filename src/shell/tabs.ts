@@ -1,3 +1,5 @@
+import { textOf } from '@/i18n';
+
 /** One row of the tab table: what a tab button shows. */
 export type TabSpec = {
   /** Route name of the tab screen. */
@@ -48,8 +50,7 @@ export function findTab(name: string): TabSpec | undefined {
 
 /** The translated label when the dictionary has the key, else the French one. */
 export function tabLabel(row: TabSpec, dictionary: object): string {
-  const text = (dictionary as Record<string, unknown>)[row.labelKey];
-  return typeof text === 'string' ? text : row.label;
+  return textOf(dictionary, row.labelKey) ?? row.label;
 }
 
 /** The badge bubble's text, or null when no bubble is drawn. */
