@@ -19,7 +19,7 @@ const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top:
 const STAMP = '2027-03-01T00:00:00.000Z';
 const routes = TAB_SCREENS.map((name) => ({ key: `${name}-key`, name }));
 
-let unread = 0;
+let unread: unknown = 0;
 const answers: Record<string, () => unknown> = {
   '/api/inbox/unread-count': () => ({ unread }),
   '/api/courses': () => [{ created_at: '2027-03-02T00:00:00.000Z' }, { created_at: '2027-03-03T00:00:00.000Z' }],
@@ -95,7 +95,7 @@ describe('TabBar', () => {
     expect(badge('profile')).toBeNull();
   });
 
-  it('follows the inbox unread count within 30000 ms and keeps it when a poll fails', async () => {
+  it('follows the inbox unread count within 30000 ms and keeps it when a poll fails or answers no number', async () => {
     unread = 4;
     await renderBar();
     expect(badge('profile')).toHaveTextContent('4');
@@ -105,6 +105,9 @@ describe('TabBar', () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(badge('profile')).toHaveTextContent('7');
     jest.spyOn(inboxApi, 'unreadCount').mockRejectedValueOnce(new Error('inbox down'));
+    await act(() => jest.advanceTimersByTimeAsync(UNREAD_POLL_MS));
+    expect(badge('profile')).toHaveTextContent('7');
+    unread = 'plenty';
     await act(() => jest.advanceTimersByTimeAsync(UNREAD_POLL_MS));
     expect(badge('profile')).toHaveTextContent('7');
     unread = 0;
