@@ -230,6 +230,27 @@ describe('error boundary', () => {
     expect(screen.getByText('Le tableau de bord a échoué')).toBeTruthy();
     expect(tabLabels()).not.toContain('Accueil');
   });
+
+  it('retry after a failure that has gone starts the stack again at its entry screen', async () => {
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    mockConsent.state = 'declined';
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let broken = true;
+    const Course = () => {
+      if (broken) throw new Error('La page du cours a échoué');
+      return <View testID="course-page" />;
+    };
+    renderRouter({ appDir: 'src/routes', overrides: { 'course/[slug]': Course } });
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    act(() => router.push('/course/gestion-du-temps'));
+    expect(screen.getByText('La page du cours a échoué')).toBeTruthy();
+    broken = false;
+    fireEvent.press(screen.getByText('↻ Retry'));
+    await flush();
+    expect(screen).toHaveSegments(['(tabs)']);
+    expect(screen.queryByTestId('course-page')).toBeNull();
+    expect(tabLabels()).toContain('Accueil');
+  });
 });
 
 describe('route table', () => {
