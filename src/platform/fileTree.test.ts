@@ -93,7 +93,17 @@ describe('file tree', () => {
     expect(await fs.readText(`${DOC}ep.mp3`)).toBe('audio');
   });
 
-  it.each([['file:///etc/passwd'], [`${DOC}../cache/x`], [`${DOC}a//b`], [`${DOC}./a`]])(
+  it.each([
+    ['file:///etc/passwd'],
+    [`${DOC}../cache/x`],
+    [`${DOC}a//b`],
+    [`${DOC}./a`],
+    [`${DOC}%2e%2e/x`],
+    [`${DOC}a%2F..%2F..%2Fx`],
+    [`${DOC}..#/x`],
+    [`${DOC}x/..?y`],
+    [`${DOC}bad%escape`],
+  ])(
     'refuses the path %s',
     async (path) => {
       const { fs } = setup();

@@ -29,14 +29,30 @@ export function isTempName(name: string): boolean {
 }
 
 /**
- * Accepts only paths inside one of the roots, without empty, "." or ".." segments, so that a
- * name built from outside input cannot reach beyond the app's folders.
+ * A segment that names one entry. The phone's file module reads paths as URIs: it decodes
+ * percent escapes ("%2e%2e" is "..", "%2F" is "/") and cuts the path at "?" or "#", so those
+ * forms are judged as the module will read them.
+ */
+function isPlainSegment(segment: string): boolean {
+  if (segment.includes('?') || segment.includes('#')) return false;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(segment);
+  } catch {
+    return false;
+  }
+  return decoded !== '' && decoded !== '.' && decoded !== '..' && !decoded.includes('/');
+}
+
+/**
+ * Accepts only paths inside one of the roots, made of plain segments, so that a name built from
+ * outside input cannot reach beyond the app's folders.
  */
 export function checkPath(path: string, roots: readonly string[]): string {
   const root = roots.find((r) => path.startsWith(r));
   const rest = root === undefined ? '' : trimSlash(path.slice(root.length));
   const segments = rest === '' ? [] : rest.split('/');
-  if (root === undefined || segments.some((s) => s === '' || s === '.' || s === '..')) {
+  if (root === undefined || !segments.every(isPlainSegment)) {
     throw new Error(`files: path outside the app's folders: ${path}`);
   }
   return path;
