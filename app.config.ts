@@ -3,7 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 // Build settings. Every value can be set through an EXPO_PUBLIC_* variable at build time;
 // the defaults point at the local mock server so a fresh checkout runs with nothing to configure.
 const env = process.env;
-const apiBaseUrl = env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:4010';
+const apiBaseUrl = (env.EXPO_PUBLIC_API_URL?.trim() || 'http://127.0.0.1:4010').replace(/\/+$/, '');
 
 const config: ExpoConfig = {
   name: 'Members',
