@@ -1,3 +1,4 @@
+import { useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,8 +23,10 @@ export function AppProviders({ authState, children }: Props) {
   const { state: consent, optedIn, accept, decline } = useP2PConsent();
   // Hides the dialog at the press, before the answer is stored.
   const [answered, setAnswered] = useState(false);
-  // Asked of a signed-in member who has not answered yet, and never over the accounts screens.
-  const consentVisible = authState === 'authed' && consent === 'unknown' && !answered;
+  // Asked of a signed-in member who has not answered yet, and never over the accounts screens,
+  // which a signed-in member can still open (the password reset from the profile).
+  const onAccountsScreen = useSegments()[0] === '(auth)';
+  const consentVisible = authState === 'authed' && consent === 'unknown' && !answered && !onAccountsScreen;
 
   const onAccept = () => {
     setAnswered(true);

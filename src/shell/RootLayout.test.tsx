@@ -208,6 +208,18 @@ describe('consent and the node service', () => {
     expect(screen.getByTestId('node-disabled')).toBeTruthy();
   });
 
+  it('waits while a signed-in member is on an accounts screen, and asks back on the tabs', async () => {
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    await launch();
+    expect(screen.getByTestId('consent-dialog')).toBeTruthy();
+    act(() => router.push('/(auth)/forgot-password'));
+    expect(screen).toHaveSegments(['(auth)', 'forgot-password']);
+    expect(screen.queryByTestId('consent-dialog')).toBeNull();
+    act(() => router.back());
+    expect(screen).toHaveSegments(['(tabs)']);
+    expect(screen.getByTestId('consent-dialog')).toBeTruthy();
+  });
+
   it('runs the node for a signed-in member who accepted', async () => {
     fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
     mockConsent.state = 'accepted';
