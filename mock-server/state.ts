@@ -1,6 +1,7 @@
 import { seedArticles, seedEvents, seedInbox, seedLeague, seedResources, seedSalons } from './seed/community';
 import { seedCourses, seedQuizzes, type SeedCourse, type SeedQuizQuestion } from './seed/courses';
 import { seedEpisodes, type SeedEpisode } from './seed/podcasts';
+import type { Profile } from '../src/core/auth';
 
 export type Member = {
   id: string;
@@ -11,22 +12,8 @@ export type Member = {
   created_at: string;
 };
 
-export type Profile = {
-  id: string;
-  first_name: string | null;
-  last_name: string | null;
-  phone: string | null;
-  country: string | null;
-  city: string | null;
-  address: string | null;
-  language: string;
-  node_id: string | null;
-  avatar_url: string | null;
-  contribution_score: number;
-  xp: number;
-  streak_days: number;
-  lessons_count: number;
-};
+// The mock keeps the member's record in the same shape the app reads.
+export type { Profile };
 
 export type ProgressRow = { id: string; user_id: string; lesson_id: string; completed_at: string };
 export type FavoriteRow = { id: string; user_id: string; item_type: string; item_id: string; created_at: string };
