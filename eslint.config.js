@@ -3,7 +3,7 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   require('eslint-config-expo/flat'),
-  { ignores: ['dist/*', 'dist-android/*', '.expo/*', 'expo-env.d.ts', 'test-results/*', 'playwright-report/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'dist-android/*', '.expo/*', 'expo-env.d.ts', 'test-results/*', 'playwright-report/*'] },
   {
     files: ['scripts/**', 'e2e/**', 'mock-server/**', 'bench/**', '*.config.js', '*.config.ts', '.ci/**'],
     languageOptions: { globals: globals.node },

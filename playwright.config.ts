@@ -4,8 +4,20 @@ import { execSync } from 'node:child_process';
 const executablePath =
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium || true', { shell: '/bin/sh' }).toString().trim();
 
-export const MOCK_URL = 'http://127.0.0.1:4010';
-export const WEB_URL = 'http://127.0.0.1:8081';
+// The run's own ports and web build, chosen by scripts/e2e.mjs (`npm run e2e`), which builds the
+// app against this mock address first. Servers already listening there are never reused.
+function port(name: string): number {
+  const value = Number(process.env[name]);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${name} is not set: run the browser tests with \`npm run e2e\`, which builds the app for them.`);
+  }
+  return value;
+}
+const mockPort = port('E2E_MOCK_PORT');
+const webPort = port('E2E_WEB_PORT');
+
+export const MOCK_URL = `http://127.0.0.1:${mockPort}`;
+export const WEB_URL = `http://127.0.0.1:${webPort}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -32,14 +44,14 @@ export default defineConfig({
     {
       command: 'npx tsx mock-server/main.ts',
       url: `${MOCK_URL}/health`,
-      env: { MOCK_CONTROL: '1', MOCK_PORT: '4010' },
-      reuseExistingServer: !process.env.CI,
+      env: { MOCK_CONTROL: '1', MOCK_PORT: String(mockPort) },
+      reuseExistingServer: false,
     },
     {
-      command: 'node scripts/serve.mjs dist',
+      command: `node scripts/serve.mjs ${process.env.E2E_DIST ?? 'dist-e2e'}`,
       url: `${WEB_URL}/`,
-      env: { WEB_PORT: '8081' },
-      reuseExistingServer: !process.env.CI,
+      env: { WEB_PORT: String(webPort) },
+      reuseExistingServer: false,
     },
   ],
 });

@@ -2,6 +2,8 @@
 // browser tests. Outside CI a missing Chromium skips only the browser tests; in CI it is a failure.
 import { spawnSync } from 'node:child_process';
 import { ensureDeps, root } from './ensure-deps.mjs';
+import { runBrowserTests } from './e2e.mjs';
+import { exportWeb } from './web-build.mjs';
 
 ensureDeps();
 
@@ -26,7 +28,7 @@ function findChromium() {
 run('type check', 'npm', ['run', '--silent', 'typecheck']);
 run('lint', 'npm', ['run', '--silent', 'lint']);
 run('unit tests', 'npx', ['jest', '--ci']);
-run('web build', 'npx', ['expo', 'export', '--platform', 'web']);
+run('build settings', process.execPath, ['scripts/check-build-settings.mjs']);
 
 const chromium = findChromium();
 if (!chromium) {
@@ -35,8 +37,12 @@ if (!chromium) {
     console.error(help);
     process.exit(1);
   }
-  console.log(`\n${help}\nBrowser tests skipped.`);
-  process.exit(0);
+  console.log(`\n${help}\nBrowser tests skipped; the web build is still checked.`);
+  console.log('\n=== web build');
+  process.exit(exportWeb('dist-e2e') ? 0 : 1);
 }
-env.CHROMIUM_PATH = chromium;
-run('browser tests', 'npx', ['playwright', 'test']);
+process.env.CHROMIUM_PATH = chromium;
+console.log('\n=== web build and browser tests');
+const status = await runBrowserTests();
+if (status !== 0) console.error('\nbrowser tests failed');
+process.exit(status);
