@@ -1,3 +1,4 @@
+import { fieldsOf } from '@/core/answers';
 import { config } from '@/core/config';
 import { withDeadline } from '@/core/deadline';
 import { kv } from '@/platform/kv';
@@ -62,16 +63,6 @@ function putHeader(headers: Record<string, string>, name: string, value: string)
     if (key.toLowerCase() === name.toLowerCase()) delete headers[key];
   }
   headers[name] = value;
-}
-
-/** Whether an answer is a record (not a list, a number, text or null). */
-export function isRecord(answer: unknown): answer is Record<string, unknown> {
-  return answer !== null && typeof answer === 'object' && !Array.isArray(answer);
-}
-
-/** The fields of an answer; anything but a record has none. */
-export function fieldsOf(answer: unknown): Record<string, unknown> {
-  return isRecord(answer) ? answer : {};
 }
 
 /** The text a failure carries; empty when it carries none. */

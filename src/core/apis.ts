@@ -1,4 +1,5 @@
-import { api, fieldsOf, isRecord, messageOf } from '@/core/api';
+import { fieldsOf, isRecord } from '@/core/answers';
+import { api, messageOf } from '@/core/api';
 
 // Small API groups that never throw: every failure answers a fixed fallback, so the screens
 // that use them need no error handling of their own. An answer of the wrong kind (null, a list in

@@ -1,4 +1,5 @@
-import { api, ApiError, clearToken, fieldsOf, getToken, isRecord, messageOf, setToken } from '@/core/api';
+import { fieldsOf, isRecord } from '@/core/answers';
+import { api, ApiError, clearToken, getToken, messageOf, setToken } from '@/core/api';
 import { kv } from '@/platform/kv';
 
 export const CACHED_USER_KEY = 'kx_cached_user';

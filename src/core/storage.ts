@@ -1,4 +1,5 @@
-import { apiForm, fieldsOf, messageOf } from '@/core/api';
+import { fieldsOf } from '@/core/answers';
+import { apiForm, messageOf } from '@/core/api';
 import { config } from '@/core/config';
 
 /**
