@@ -16,7 +16,7 @@ import {
 } from 'libsodium-wrappers';
 import util from 'tweetnacl-util';
 
-import { measure, printTable } from './harness';
+import { compare, measure, printTable } from './harness';
 
 type Crypto = typeof import('../src/node/crypto');
 type Executor = typeof import('../src/node/executor');
@@ -75,10 +75,9 @@ function sealingRows(crypto: Crypto): (string | number)[][] {
       ['open', () => decryptPayload(theirEnvelope), () => sodiumOpen(theirEnvelope)],
     ];
     for (const [operation, ours, theirs] of cases) {
-      const a = measure(ours);
-      const b = measure(theirs);
-      const mbps = (t: { msPerOp: number }) => ((size / (1024 * 1024)) / (t.msPerOp / 1000)).toFixed(1);
-      rows.push([`${operation} ${size / KIB} KiB`, a.msPerOp.toFixed(4), mbps(a), b.msPerOp.toFixed(4), mbps(b), `${(a.msPerOp / b.msPerOp).toFixed(2)}×`]);
+      const { oursMs, peerMs } = compare(`${operation} ${size / KIB} KiB`, ours, 'libsodium-wrappers', theirs);
+      const mbps = (ms: number) => ((size / (1024 * 1024)) / (ms / 1000)).toFixed(1);
+      rows.push([`${operation} ${size / KIB} KiB`, oursMs.toFixed(4), mbps(oursMs), peerMs.toFixed(4), mbps(peerMs), `${(peerMs / oursMs).toFixed(2)}×`]);
     }
   }
   clearSession();
@@ -108,7 +107,7 @@ export async function runNodeBenchmarks(): Promise<void> {
   const crypto: Crypto = await import('../src/node/crypto');
   const executor: Executor = await import('../src/node/executor');
   printTable(
-    'Node message sealing, precomputed key (Base64 envelope of a UTF-8 text); ratio = tweetnacl time / libsodium time',
+    'Node message sealing, precomputed key (Base64 envelope of a UTF-8 text); ratio = libsodium time / tweetnacl time',
     ['operation', 'tweetnacl ms', 'MB/s', 'libsodium ms', 'MB/s', 'ratio'],
     sealingRows(crypto),
   );

@@ -1,11 +1,12 @@
 // `npm run bench`: every benchmark, each beside its peer library in the same run.
-import { redirectPlatformModules } from './harness';
+import { printSink, redirectPlatformModules } from './harness';
 
 async function main(): Promise<void> {
   redirectPlatformModules();
   const { runNodeBenchmarks } = await import('./node');
   console.log(`Node ${process.version}, ${process.platform} ${process.arch}`);
   await runNodeBenchmarks();
+  printSink();
 }
 
 main().catch((error: unknown) => {
