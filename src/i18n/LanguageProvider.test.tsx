@@ -5,7 +5,10 @@ import { api } from '@/core/api';
 import { fakes } from '@/platform/fakes';
 import { kv } from '@/platform/kv';
 
-import { TRANSLATIONS, type Lang } from './index';
+import type { Lang } from './index';
+import { en } from './translations/en';
+import { es } from './translations/es';
+import { ru } from './translations/ru';
 import { detectDeviceLang, LANG_STORAGE_KEY, LanguageProvider, useLang } from './LanguageProvider';
 
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
@@ -76,7 +79,7 @@ describe('LanguageProvider start-up', () => {
     );
     expect(screen.getByTestId('lang')).toHaveTextContent('en');
     await waitFor(() => expect(screen.getByTestId('lang')).toHaveTextContent('ru'));
-    expect(screen.getByTestId('text')).toHaveTextContent(TRANSLATIONS.ru.loginTitle);
+    expect(screen.getByTestId('text')).toHaveTextContent(ru.loginTitle);
   });
 
   it.each([
@@ -120,7 +123,7 @@ describe('setLang', () => {
       </LanguageProvider>,
     );
     fireEvent.press(screen.getByLabelText('to es'));
-    expect(screen.getByTestId('text')).toHaveTextContent(TRANSLATIONS.es.loginTitle);
+    expect(screen.getByTestId('text')).toHaveTextContent(es.loginTitle);
     await act(async () => {});
     expect(fakes.kv.data.get(LANG_STORAGE_KEY)).toBe('es');
     expect(apiMock).toHaveBeenCalledTimes(1);
@@ -173,7 +176,7 @@ describe('setLang', () => {
     fireEvent.press(screen.getByLabelText('to de'));
     await act(async () => {});
     expect(screen.getByTestId('lang')).toHaveTextContent('en');
-    expect(screen.getByTestId('text')).toHaveTextContent(TRANSLATIONS.en.loginTitle);
+    expect(screen.getByTestId('text')).toHaveTextContent(en.loginTitle);
     expect(apiMock).not.toHaveBeenCalled();
     expect(fakes.kv.calls).toEqual([]);
   });

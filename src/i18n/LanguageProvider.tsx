@@ -3,12 +3,18 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { api } from '@/core/api';
 import { kv } from '@/platform/kv';
 
-import { isSupportedLang, TRANSLATIONS, type Dictionary, type Lang } from './index';
+import {
+  DEFAULT_DICTIONARY,
+  DEFAULT_LANG,
+  isSupportedLang,
+  loadDictionary,
+  loadedDictionary,
+  type Dictionary,
+  type Lang,
+} from './index';
 
 /** Secure-store key of the language last chosen or detected on this phone. */
 export const LANG_STORAGE_KEY = 'kx_lang';
-
-const DEFAULT_LANG: Lang = 'en';
 
 export type LanguageState = {
   lang: Lang;
@@ -20,7 +26,7 @@ export type LanguageState = {
 const LanguageContext = createContext<LanguageState>({
   lang: DEFAULT_LANG,
   setLang: () => undefined,
-  t: TRANSLATIONS[DEFAULT_LANG],
+  t: DEFAULT_DICTIONARY,
 });
 
 /** Starts a store write or a request without waiting; its failure changes nothing for the member. */
@@ -41,41 +47,66 @@ export function detectDeviceLang(): Lang {
   }
 }
 
+type Shown = { lang: Lang; t: Dictionary };
+
 export function LanguageProvider({ children }: { children: ReactNode }) {
-  const [lang, setCurrent] = useState<Lang>(DEFAULT_LANG);
+  // The code and its dictionary change together, so no screen draws one language's code with another's texts.
+  const [shown, setShown] = useState<Shown>({ lang: DEFAULT_LANG, t: DEFAULT_DICTIONARY });
   // A choice made while the stored value is still being read must not be undone by that read.
   const chosen = useRef(false);
+  const mounted = useRef(true);
+  // Only the latest wish is shown: a table that arrives after a newer choice changes nothing.
+  const latestWish = useRef(0);
+
+  const show = useCallback((code: Lang) => {
+    const wish = ++latestWish.current;
+    const ready = loadedDictionary(code);
+    if (ready) {
+      setShown({ lang: code, t: ready });
+      return;
+    }
+    // A table that cannot be fetched leaves the language as it was; the next choice tries again.
+    loadDictionary(code).then(
+      (t) => {
+        if (mounted.current && wish === latestWish.current) setShown({ lang: code, t });
+      },
+      () => undefined,
+    );
+  }, []);
 
   useEffect(() => {
-    let mounted = true;
+    mounted.current = true;
     Promise.resolve()
       .then(() => kv.getItem(LANG_STORAGE_KEY))
       .catch(() => null)
       .then((stored) => {
-        if (!mounted || chosen.current) return;
+        if (!mounted.current || chosen.current) return;
         if (isSupportedLang(stored)) {
-          setCurrent(stored);
+          show(stored);
           return;
         }
         const detected = detectDeviceLang();
-        setCurrent(detected);
+        show(detected);
         inBackground(() => kv.setItem(LANG_STORAGE_KEY, detected));
       });
     return () => {
-      mounted = false;
+      mounted.current = false;
     };
-  }, []);
+  }, [show]);
 
-  const setLang = useCallback((code: Lang) => {
-    // A code outside the seven has no dictionary: switching to it would leave every screen without texts.
-    if (!isSupportedLang(code)) return;
-    chosen.current = true;
-    setCurrent(code);
-    inBackground(() => kv.setItem(LANG_STORAGE_KEY, code));
-    inBackground(() => api('/api/profile', { method: 'PATCH', body: JSON.stringify({ language: code }) }));
-  }, []);
+  const setLang = useCallback(
+    (code: Lang) => {
+      // A code outside the seven has no dictionary: switching to it would leave every screen without texts.
+      if (!isSupportedLang(code)) return;
+      chosen.current = true;
+      show(code);
+      inBackground(() => kv.setItem(LANG_STORAGE_KEY, code));
+      inBackground(() => api('/api/profile', { method: 'PATCH', body: JSON.stringify({ language: code }) }));
+    },
+    [show],
+  );
 
-  const value = useMemo<LanguageState>(() => ({ lang, setLang, t: TRANSLATIONS[lang] }), [lang, setLang]);
+  const value = useMemo<LanguageState>(() => ({ lang: shown.lang, setLang, t: shown.t }), [shown, setLang]);
 
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }

@@ -1,11 +1,6 @@
-import { de } from './translations/de';
+import { BUNDLED_TABLES, fetchTable } from './tables';
 import { en } from './translations/en';
-import { es } from './translations/es';
 import type { Dictionary } from './translations/fr';
-import { fr } from './translations/fr';
-import { it } from './translations/it';
-import { pt } from './translations/pt';
-import { ru } from './translations/ru';
 
 export type { Dictionary };
 
@@ -35,8 +30,40 @@ export const LANG_FLAGS: Readonly<Record<Lang, string>> = {
   de: '🇩🇪',
 };
 
-/** One dictionary per language; a reader looks only in the current one, never in another. */
-export const TRANSLATIONS: Readonly<Record<Lang, Dictionary>> = { fr, en, es, it, pt, ru, de };
+/** The language drawn until the stored or detected one is known, and its dictionary. */
+export const DEFAULT_LANG: Lang = 'en';
+export const DEFAULT_DICTIONARY: Dictionary = en;
+
+// Tables that did not come with the first script are fetched once, when first wanted (tables.web.ts).
+const loaded = new Map<string, Dictionary>(Object.entries(BUNDLED_TABLES));
+const loading = new Map<string, Promise<Dictionary>>();
+
+/** The dictionary of a language whose table is already here, else undefined. */
+export function loadedDictionary(lang: Lang): Dictionary | undefined {
+  return loaded.get(lang);
+}
+
+/** The dictionary of a language, its table fetched once; after a failed fetch the next call tries again. */
+export function loadDictionary(lang: Lang): Promise<Dictionary> {
+  const ready = loaded.get(lang);
+  if (ready) return Promise.resolve(ready);
+  let pending = loading.get(lang);
+  if (!pending) {
+    pending = fetchTable(lang).then(
+      (dictionary) => {
+        loaded.set(lang, dictionary);
+        loading.delete(lang);
+        return dictionary;
+      },
+      (error: unknown) => {
+        loading.delete(lang);
+        throw error;
+      },
+    );
+    loading.set(lang, pending);
+  }
+  return pending;
+}
 
 /** The text a dictionary holds under `key`; undefined where it holds none (a key built at run time). */
 export function textOf(dictionary: object, key: string): string | undefined {

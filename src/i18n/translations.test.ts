@@ -1,6 +1,25 @@
 import { config } from '@/core/config';
 
-import { fillPlaceholders, LANG_FLAGS, LANG_LABELS, SUPPORTED_LANGS, TRANSLATIONS } from './index';
+import {
+  DEFAULT_DICTIONARY,
+  fillPlaceholders,
+  LANG_FLAGS,
+  LANG_LABELS,
+  loadDictionary,
+  loadedDictionary,
+  SUPPORTED_LANGS,
+  type Dictionary,
+  type Lang,
+} from './index';
+import { de } from './translations/de';
+import { en } from './translations/en';
+import { es } from './translations/es';
+import { fr } from './translations/fr';
+import { it as italian } from './translations/it';
+import { pt } from './translations/pt';
+import { ru } from './translations/ru';
+
+const TRANSLATIONS: Record<Lang, Dictionary> = { fr, en, es, it: italian, pt, ru, de };
 
 const PLACEHOLDER = /\{\{\w+\}\}/g;
 
@@ -86,6 +105,17 @@ describe('translation table', () => {
     ]);
     expect(LANG_FLAGS.ru).toBe('🇷🇺');
     expect(LANG_FLAGS.pt).toBe('🇧🇷');
+  });
+});
+
+describe('loading the tables', () => {
+  it('gives each language its own table, English by default', async () => {
+    expect(DEFAULT_DICTIONARY).toBe(en);
+    const tables = await Promise.all(SUPPORTED_LANGS.map((lang) => loadDictionary(lang)));
+    SUPPORTED_LANGS.forEach((lang, index) => {
+      expect(tables[index]).toBe(TRANSLATIONS[lang]);
+      expect(loadedDictionary(lang)).toBe(TRANSLATIONS[lang]);
+    });
   });
 });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Dimensions, ScrollView, Text } from 'react-native';
 
 import { api } from '@/core/api';
-import { TRANSLATIONS } from '@/i18n';
+import { en } from '@/i18n/translations/en';
 import { fakes } from '@/platform/fakes';
 
 import TabsLayout from './TabsLayout';
@@ -94,7 +94,7 @@ describe('tab tour', () => {
       await press('Next →');
       expect(screen.getByText(`${step}/6`)).toBeTruthy();
     }
-    expect(screen.getByText(TRANSLATIONS.en.tourProfile)).toBeTruthy();
+    expect(screen.getByText(en.tourProfile)).toBeTruthy();
     await press('Done →');
     expect(tourShown()).toBe(false);
   });
