@@ -1,8 +1,8 @@
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { setupNotificationHandlers } from '@/core/notifications';
 import { stopHeartbeat } from '@/node/telemetry';
+import { registerFonts } from '@/platform/fonts';
 import { APP_FONTS } from '@/ui/fonts';
 
 import { AppProviders } from './AppProviders';
@@ -18,7 +18,7 @@ export default function RootLayout() {
 
   useEffect(() => {
     // Nothing waits for the fonts: text draws in the fallback face until they arrive.
-    loadAsync(APP_FONTS).catch(() => undefined);
+    registerFonts(APP_FONTS);
     setupNotificationHandlers();
     const stopSession = startRootSession({
       onState: setAuthState,

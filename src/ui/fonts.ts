@@ -1,6 +1,7 @@
-// The Inter faces the theme names, keyed by the very names the theme uses; the root layout hands
-// this map to the font loader. The files ship inside the app bundle: nothing is fetched at run time.
-// Each face is imported on its own so the unused weights and italics stay out of the bundle.
+// The Inter faces the theme names, keyed by the very names the theme uses; the root layout registers
+// this map with the platform. On the phone the files ship inside the app; in the browser each face
+// is downloaded only once a screen draws text in it. Each face is imported on its own so the unused
+// weights and italics stay out of the app.
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
@@ -8,10 +9,12 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
 
+import type { FontModule } from '@/platform/fonts';
+
 import { fontFamily } from './theme';
 
 // The monospace face ("Courier New") is asked of the platform by name, so it has no entry here.
-export const APP_FONTS = Object.freeze({
+export const APP_FONTS: Readonly<Record<string, FontModule>> = Object.freeze({
   [fontFamily.sans]: Inter_400Regular,
   [fontFamily.sansMedium]: Inter_500Medium,
   [fontFamily.sansSemibold]: Inter_600SemiBold,
