@@ -19,10 +19,10 @@ import {
   parseObject,
   RECONNECT_DELAY_MS,
   type IncomingFrame,
+  type NodePublisher,
   type OutgoingFrame,
 } from './protocol';
 import { deviceSummary, loadAttributionId, loadNodeUuid } from './registration';
-import type { NodePublisher } from './service';
 import { getConnectivityState, isOnWifi } from './telemetry';
 
 export type NodeRuntime = {

@@ -21,6 +21,13 @@ export const INITIAL_NODE_STATE: NodeState = {
 /** The fields that change beside the status and the task count. */
 export type NodeDetails = Pick<NodeState, 'nodeUuid' | 'cpuSecondsTotal' | 'error'>;
 
+/** Where the node logic puts its progress; every change is announced to the service's subscribers in order. */
+export type NodePublisher = {
+  readonly state: NodeState;
+  update(change: Partial<Pick<NodeState, 'status' | 'nodeUuid' | 'error'>>): void;
+  taskDone(elapsedSeconds: number): void;
+};
+
 export type NodeStatusListener = (status: NodeStatus) => void;
 export type NodeTaskListener = (tasksProcessed: number) => void;
 export type NodeDetailsListener = (details: NodeDetails) => void;

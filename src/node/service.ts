@@ -1,14 +1,17 @@
 // The node service contract that the state provider drives: start, stop, get status and
 // subscribe. The app's own node logic fulfils it; the state it publishes lives here.
-import { createNodeRuntime } from './channel';
+import type { NodeRuntime } from './channel';
 import {
   INITIAL_NODE_STATE,
+  NODE_ERROR_LOST,
   type NodeDetails,
   type NodeDetailsListener,
+  type NodePublisher,
   type NodeState,
   type NodeStatusListener,
   type NodeTaskListener,
 } from './protocol';
+import { loadNodeRuntime } from './runtimeLoader';
 
 export type NodeService = {
   start(): Promise<void>;
@@ -17,13 +20,6 @@ export type NodeService = {
   getStatus(): Promise<NodeState>;
   /** Removes every listener this call added. */
   subscribe(onStatus: NodeStatusListener, onTask?: NodeTaskListener, onDetails?: NodeDetailsListener): () => void;
-};
-
-/** Where the node logic puts its progress; every change is announced to the subscribers in order. */
-export type NodePublisher = {
-  readonly state: NodeState;
-  update(change: Partial<Pick<NodeState, 'status' | 'nodeUuid' | 'error'>>): void;
-  taskDone(elapsedSeconds: number): void;
 };
 
 export function createNodeService(): NodeService {
@@ -63,11 +59,41 @@ export function createNodeService(): NodeService {
     },
   };
 
-  const runtime = createNodeRuntime(publisher);
+  // The node logic is loaded at the first start (in the browser it is a download of its own).
+  let runtime: NodeRuntime | null = null;
+  let loading: Promise<NodeRuntime> | null = null;
+  /** The latest call was a start: a stop that comes while the logic loads cancels the start. */
+  let wanted = false;
+
+  const loadRuntime = (): Promise<NodeRuntime> => {
+    loading ??= loadNodeRuntime().then(
+      (create) => (runtime = create(publisher)),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
 
   return {
-    start: async () => runtime.start(),
-    stop: async () => runtime.stop(),
+    async start() {
+      wanted = true;
+      let ready: NodeRuntime;
+      try {
+        ready = runtime ?? (await loadRuntime());
+      } catch {
+        // Without its code the node cannot run; the next start tries to load it again.
+        if (wanted) publisher.update({ status: 'error', error: NODE_ERROR_LOST });
+        return;
+      }
+      if (wanted) await ready.start();
+    },
+    async stop() {
+      wanted = false;
+      if (runtime) runtime.stop();
+      else publisher.update({ status: 'disconnected' });
+    },
     getStatus: async () => ({ ...state }),
     subscribe(onStatus, onTask, onDetails) {
       // Wrapped, so that the same function given twice is still two listeners removed together.
