@@ -6,6 +6,9 @@ async function main(): Promise<void> {
   const { runNodeBenchmarks } = await import('./node');
   console.log(`Node ${process.version}, ${process.platform} ${process.arch}`);
   await runNodeBenchmarks();
+  // Last: the two web exports load every core, which would disturb the timings above.
+  const { runWebEntryBenchmark } = await import('./webEntry');
+  runWebEntryBenchmark();
   printSink();
 }
 
