@@ -95,6 +95,33 @@ describe('chunk store', () => {
     expect(await files.readText(DIR + first)).toBe('cafe');
   });
 
+  it('holds the limit under a burst of stores sent back to back, answering every one', async () => {
+    const node = recorder();
+    const burst = Array.from({ length: 1000 }, (_, n) => storeChunk({ type: 'chunk_store', cid: cid(n), data: 'ab' }, node.context));
+    await Promise.all(burst);
+    const kept = await files.list(DIR);
+    expect(kept).toHaveLength(MAX_CHUNKS);
+    expect([...kept].sort()).toEqual(Array.from({ length: MAX_CHUNKS }, (_, n) => cid(1000 - MAX_CHUNKS + n)));
+    expect(node.sent).toHaveLength(1000);
+  });
+
+  it('handles frames in the order they came: a retrieve or a delete right after a store sees it', async () => {
+    const node = recorder();
+    const id = cid(7);
+    await Promise.all([
+      storeChunk({ type: 'chunk_store', cid: id, data: 'c0ffee' }, node.context),
+      retrieveChunk({ type: 'chunk_retrieve', cid: id }, node.context),
+      deleteChunk({ type: 'chunk_delete', cid: id }),
+      retrieveChunk({ type: 'chunk_retrieve', cid: id }, node.context),
+    ]);
+    expect(node.sent).toEqual([
+      { type: 'chunk_stored', cid: id, size: 3 },
+      { type: 'chunk_data', cid: id, data: 'c0ffee' },
+      { type: 'chunk_data', cid: id, data: null, error: 'not_found' },
+    ]);
+    expect(await files.list(DIR)).toEqual([]);
+  });
+
   it('evicts down to 199 when more are present, and still stores when listing fails', async () => {
     await fill(MAX_CHUNKS + 3);
     await storeChunk({ type: 'chunk_store', cid: cid(999), data: 'ff' }, recorder().context);

@@ -25,7 +25,30 @@ function chunkDir(): string {
   return files.cacheDir + CHUNK_DIR;
 }
 
-export async function storeChunk(frame: IncomingFrame, context: ChunkContext): Promise<void> {
+// Chunk frames are handled one after another, in the order they came: a store lists the folder
+// only once the earlier writes have landed, so no burst of stores can push the folder past its
+// limit, and a retrieve or a delete right after a store finds the chunk written.
+let queue: Promise<void> = Promise.resolve();
+
+function inTurn(operation: () => Promise<void>): Promise<void> {
+  const done = queue.then(operation);
+  queue = done.catch(() => undefined);
+  return done;
+}
+
+export function storeChunk(frame: IncomingFrame, context: ChunkContext): Promise<void> {
+  return inTurn(() => store(frame, context));
+}
+
+export function retrieveChunk(frame: IncomingFrame, context: ChunkContext): Promise<void> {
+  return inTurn(() => retrieve(frame, context));
+}
+
+export function deleteChunk(frame: IncomingFrame): Promise<void> {
+  return inTurn(() => remove(frame));
+}
+
+async function store(frame: IncomingFrame, context: ChunkContext): Promise<void> {
   const { cid, data } = frame;
   if (!isChunkId(cid) || typeof data !== 'string') return;
   const dir = chunkDir();
@@ -53,7 +76,7 @@ async function evictForOneMore(dir: string): Promise<void> {
   await Promise.all(names.slice(0, excess).map((name) => files.remove(dir + name).catch(() => undefined)));
 }
 
-export async function retrieveChunk(frame: IncomingFrame, context: ChunkContext): Promise<void> {
+async function retrieve(frame: IncomingFrame, context: ChunkContext): Promise<void> {
   const { cid } = frame;
   if (!isChunkId(cid)) return;
   let data: string;
@@ -67,7 +90,7 @@ export async function retrieveChunk(frame: IncomingFrame, context: ChunkContext)
   context.addCpuSeconds(RETRIEVE_CPU_SECONDS);
 }
 
-export async function deleteChunk(frame: IncomingFrame): Promise<void> {
+async function remove(frame: IncomingFrame): Promise<void> {
   const { cid } = frame;
   if (!isChunkId(cid)) return;
   await files.remove(chunkDir() + cid).catch(() => undefined);
