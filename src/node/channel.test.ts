@@ -328,17 +328,18 @@ describe('timers', () => {
     await until(() => peer.frames.some((f) => f.type === 'heartbeat'), 'a heartbeat');
     expect(peer.frames.at(-1)).toEqual({ type: 'heartbeat', wifi_connected: true, is_charging: false, cpu_load_percent: 0 });
     await jest.advanceTimersByTimeAsync(270_000);
-    await until(() => peer.frames.some((f) => f.type === 'credit_report'), 'a credit report');
-    expect(peer.frames.filter((f) => f.type === 'heartbeat')).toHaveLength(10);
-    const reports = () => peer.frames.filter((f) => f.type === 'credit_report');
-    expect(JSON.stringify(reports()[0])).toBe(
-      JSON.stringify({ type: 'credit_report', license_uuid: 'lic-1', cpu_seconds: 0, gpu_seconds: 0, consecutive_hours: 0 }),
-    );
-    // 0.3 s were kept; 0.3 more make 0.6, which goes out as 1.
+    await until(() => peer.frames.filter((f) => f.type === 'heartbeat').length === 10, 'ten heartbeats');
+    // 0.3 s round to nothing: no report goes out and they are kept. The answers to the next
+    // stores come after anything sent at the tick, so a report would be here by then.
     for (const n of [4, 5, 6]) await reply(peer, chunk(n));
+    const reports = () => peer.frames.filter((f) => f.type === 'credit_report');
+    expect(reports()).toEqual([]);
+    // 0.3 more make 0.6, which goes out as 1.
     await jest.advanceTimersByTimeAsync(300_000);
-    await until(() => reports().length === 2, 'a second credit report');
-    expect(reports()[1]).toMatchObject({ cpu_seconds: 1 });
+    await until(() => reports().length === 1, 'a credit report');
+    expect(JSON.stringify(reports()[0])).toBe(
+      JSON.stringify({ type: 'credit_report', license_uuid: 'lic-1', cpu_seconds: 1, gpu_seconds: 0, consecutive_hours: 0 }),
+    );
   });
 
   it('without an attribution id sends heartbeats but never a credit report', async () => {

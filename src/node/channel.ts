@@ -182,8 +182,10 @@ export function createNodeRuntime(publisher: NodePublisher): NodeRuntime {
   }
 
   function sendCreditReport(socket: Socket): void {
-    if (!socket.isOpen() || !attributionId || accumulator <= 0) return;
+    if (!socket.isOpen() || !attributionId) return;
     const cpuSeconds = Math.floor(accumulator + 0.5);
+    // Under half a second rounds to nothing: no report goes out and the fraction waits for the next.
+    if (cpuSeconds <= 0) return;
     send(socket, {
       type: 'credit_report',
       license_uuid: attributionId,
