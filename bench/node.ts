@@ -14,7 +14,6 @@ import {
   to_base64,
   to_string,
 } from 'libsodium-wrappers';
-import util from 'tweetnacl-util';
 
 import { compare, measure, printTable } from './harness';
 
@@ -44,8 +43,8 @@ export function sampleText(bytes: number): string {
 function sealingRows(crypto: Crypto): (string | number)[][] {
   const { clearSession, decryptPayload, encryptPayload, getPublicKeyBase64, initSession } = crypto;
   const server = crypto_box_keypair();
-  initSession(util.encodeBase64(server.publicKey));
-  const shared = crypto_box_beforenm(util.decodeBase64(getPublicKeyBase64()), server.privateKey);
+  initSession(Buffer.from(server.publicKey).toString('base64'));
+  const shared = crypto_box_beforenm(from_base64(getPublicKeyBase64(), base64_variants.ORIGINAL), server.privateKey);
 
   const sodiumSeal = (text: string) => {
     const nonce = randombytes_buf(crypto_box_NONCEBYTES);

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 import nacl from 'tweetnacl';
-import util from 'tweetnacl-util';
 import WebSocket from 'ws';
 
 import { config } from '@/core/config';
@@ -91,7 +90,7 @@ describe('node routes', () => {
     const frames: Record<string, unknown>[] = [];
     socket.on('message', (data) => frames.push(JSON.parse(String(data))));
     await new Promise((resolve) => socket.on('open', resolve));
-    socket.send(JSON.stringify({ type: 'handshake', node_uuid: 'n-2', pub_key: util.encodeBase64(nacl.box.keyPair().publicKey), metadata: {} }));
+    socket.send(JSON.stringify({ type: 'handshake', node_uuid: 'n-2', pub_key: Buffer.from(nacl.box.keyPair().publicKey).toString('base64'), metadata: {} }));
     socket.send('pas du json');
     socket.send(JSON.stringify({ type: 'credit_report', license_uuid: 'autre', cpu_seconds: 99, gpu_seconds: 0, consecutive_hours: 0 }));
     socket.send(JSON.stringify({ type: 'credit_report', license_uuid: license, cpu_seconds: 12, gpu_seconds: 0, consecutive_hours: 0 }));

@@ -2,9 +2,9 @@ import { createHash, randomUUID } from 'node:crypto';
 
 import type { FastifyPluginAsync } from 'fastify';
 import nacl from 'tweetnacl';
-import util from 'tweetnacl-util';
 import type { WebSocket } from 'ws';
 
+import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from '../../src/node/encoding';
 import { badRequest, HttpError } from '../errors';
 import { memberForToken, requireMember } from '../members';
 import type { MockState } from '../state';
@@ -100,29 +100,26 @@ function parseFrame(data: unknown): Record<string, unknown> | null {
 
 function decodeKey(text: unknown): Uint8Array | null {
   if (typeof text !== 'string') return null;
-  try {
-    const bytes = util.decodeBase64(text);
-    return bytes.length === nacl.box.publicKeyLength ? bytes : null;
-  } catch {
-    return null;
-  }
+  const bytes = decodeBase64(text);
+  return bytes && bytes.length === nacl.box.publicKeyLength ? bytes : null;
 }
 
 function seal(text: string, shared: Uint8Array): string {
   const nonce = nacl.randomBytes(nacl.box.nonceLength);
-  const box = nacl.box.after(util.decodeUTF8(text), nonce, shared);
+  const box = nacl.box.after(encodeUtf8(text), nonce, shared);
   const envelope = new Uint8Array(nonce.length + box.length);
   envelope.set(nonce);
   envelope.set(box, nonce.length);
-  return util.encodeBase64(envelope);
+  return encodeBase64(envelope);
 }
 
 function open(envelope: unknown, shared: Uint8Array): Record<string, unknown> | null {
   if (typeof envelope !== 'string') return null;
+  const bytes = decodeBase64(envelope);
+  if (!bytes || bytes.length < nacl.box.nonceLength + nacl.box.overheadLength) return null;
   try {
-    const bytes = util.decodeBase64(envelope);
     const opened = nacl.box.open.after(bytes.subarray(nacl.box.nonceLength), bytes.subarray(0, nacl.box.nonceLength), shared);
-    return opened ? parseFrame(util.encodeUTF8(opened)) : null;
+    return opened ? parseFrame(decodeUtf8(opened)) : null;
   } catch {
     return null;
   }
@@ -233,7 +230,7 @@ const nodeRoutes: FastifyPluginAsync<NodeRouteOptions> = async (app, options) =>
           node.metadata = record(frame.metadata);
           const nodeKey = decodeKey(frame.pub_key);
           shared = nodeKey ? nacl.box.before(nodeKey, serverKeys.secretKey) : null;
-          send({ type: 'handshake_ack', pub_key: util.encodeBase64(serverKeys.publicKey), e2e: shared !== null });
+          send({ type: 'handshake_ack', pub_key: encodeBase64(serverKeys.publicKey), e2e: shared !== null });
           sendRound();
           if (!round) {
             round = setInterval(sendRound, roundIntervalMs);

@@ -3,7 +3,6 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import nacl from 'tweetnacl';
-import util from 'tweetnacl-util';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { config } from '@/core/config';
@@ -15,6 +14,11 @@ import { network } from '@/platform/network';
 
 import type { NodeStatus } from './protocol';
 import { createNodeService, type NodeService } from './service';
+
+// The peer encodes with Node's own codecs, independent of the app's.
+const toBase64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+const fromBase64 = (text: string) => new Uint8Array(Buffer.from(text, 'base64'));
+const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
 
 const realSetTimeout = setTimeout;
 const realWait = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
@@ -397,37 +401,37 @@ describe('frames', () => {
     await node.start();
     const peer = await connected();
     const serverKeys = nacl.box.keyPair();
-    const shared = nacl.box.before(util.decodeBase64(peer.frames[0]!.pub_key as string), serverKeys.secretKey);
+    const shared = nacl.box.before(fromBase64(peer.frames[0]!.pub_key as string), serverKeys.secretKey);
     const seal = (task: unknown) => {
       const nonce = nacl.randomBytes(24);
-      const box = nacl.box.after(util.decodeUTF8(JSON.stringify(task)), nonce, shared);
-      return util.encodeBase64(new Uint8Array([...nonce, ...box]));
+      const box = nacl.box.after(utf8(JSON.stringify(task)), nonce, shared);
+      return toBase64(new Uint8Array([...nonce, ...box]));
     };
     const open = (enc: string) => {
-      const bytes = util.decodeBase64(enc);
-      return JSON.parse(util.encodeUTF8(nacl.box.open.after(bytes.subarray(24), bytes.subarray(0, 24), shared)!));
+      const bytes = fromBase64(enc);
+      return JSON.parse(Buffer.from(nacl.box.open.after(bytes.subarray(24), bytes.subarray(0, 24), shared)!).toString('utf8'));
     };
     const sealedTask = { task_uuid: 's-1', task_type: 'tokenize', payload: { text: 'un deux' } };
 
     // Before an acknowledgement that asks for sealing, a sealed task gets no answer.
-    peer.socket.send(JSON.stringify({ type: 'handshake_ack', pub_key: util.encodeBase64(serverKeys.publicKey) }));
+    peer.socket.send(JSON.stringify({ type: 'handshake_ack', pub_key: toBase64(serverKeys.publicKey) }));
     peer.socket.send(JSON.stringify({ type: 'task_enc', enc: seal(sealedTask) }));
     await reply(peer, { type: 'task', task_uuid: 'p-1', task_type: 'echo' });
     expect(peer.frames.map((f) => f.type)).toEqual(['handshake', 'task_result']);
 
-    peer.socket.send(JSON.stringify({ type: 'handshake_ack', pub_key: util.encodeBase64(serverKeys.publicKey), e2e: true }));
+    peer.socket.send(JSON.stringify({ type: 'handshake_ack', pub_key: toBase64(serverKeys.publicKey), e2e: true }));
     const sealedAnswer = await reply(peer, { type: 'task_enc', enc: seal(sealedTask) });
     expect(Object.keys(sealedAnswer)).toEqual(['type', 'enc']);
     expect(JSON.stringify(open(sealedAnswer.enc as string))).toBe(
       JSON.stringify({ task_uuid: 's-1', result: { tokens: ['un', 'deux'], count: 2 }, elapsed_ms: 0 }),
     );
 
-    const tampered = util.decodeBase64(seal(sealedTask));
+    const tampered = fromBase64(seal(sealedTask));
     tampered[30]! ^= 1;
-    const otherKey = nacl.box.before(util.decodeBase64(peer.frames[0]!.pub_key as string), nacl.box.keyPair().secretKey);
+    const otherKey = nacl.box.before(fromBase64(peer.frames[0]!.pub_key as string), nacl.box.keyPair().secretKey);
     const nonce = nacl.randomBytes(24);
-    const wrongKey = util.encodeBase64(new Uint8Array([...nonce, ...nacl.box.after(util.decodeUTF8('{}'), nonce, otherKey)]));
-    for (const enc of [util.encodeBase64(tampered), wrongKey, 'pas du base64', undefined, seal('')]) {
+    const wrongKey = toBase64(new Uint8Array([...nonce, ...nacl.box.after(utf8('{}'), nonce, otherKey)]));
+    for (const enc of [toBase64(tampered), wrongKey, 'pas du base64', undefined, seal('')]) {
       peer.socket.send(JSON.stringify({ type: 'task_enc', enc }));
     }
     // A plain task is answered in plain even while a shared key exists.

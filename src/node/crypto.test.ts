@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { assert, property, string, uint8Array } from 'fast-check';
+import { assert, integer as fcInteger, property, string, uint8Array } from 'fast-check';
 import {
   crypto_box_beforenm,
   crypto_box_easy_afternm,
@@ -9,7 +9,6 @@ import {
   ready,
   to_string,
 } from 'libsodium-wrappers';
-import util from 'tweetnacl-util';
 
 import {
   clearSession,
@@ -21,20 +20,24 @@ import {
 } from './crypto';
 import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from './encoding';
 
+// The peer encodes with Node's own codecs, independent of the app's.
+const toBase64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+const fromBase64 = (text: string) => new Uint8Array(Buffer.from(text, 'base64'));
+
 // The server's side, on another implementation of the same construction.
 async function libsodiumServer(nodePublicKeyBase64: string) {
   await ready;
   const keys = crypto_box_keypair();
-  const shared = crypto_box_beforenm(util.decodeBase64(nodePublicKeyBase64), keys.privateKey);
+  const shared = crypto_box_beforenm(fromBase64(nodePublicKeyBase64), keys.privateKey);
   return {
-    publicKeyBase64: util.encodeBase64(keys.publicKey),
+    publicKeyBase64: toBase64(keys.publicKey),
     seal(message: string | Uint8Array): string {
       const nonce = randombytes_buf(24);
       const box = crypto_box_easy_afternm(message, nonce, shared);
-      return util.encodeBase64(new Uint8Array([...nonce, ...box]));
+      return toBase64(new Uint8Array([...nonce, ...box]));
     },
     open(envelope: string): string | null {
-      const bytes = util.decodeBase64(envelope);
+      const bytes = fromBase64(envelope);
       try {
         return to_string(crypto_box_open_easy_afternm(bytes.subarray(24), bytes.subarray(0, 24), shared));
       } catch {
@@ -50,7 +53,7 @@ describe('sealed node messages', () => {
   it('seal and open nothing before a session', () => {
     expect(hasSession()).toBe(false);
     expect(encryptPayload('{}')).toBeNull();
-    expect(decryptPayload(util.encodeBase64(new Uint8Array(64)))).toBeNull();
+    expect(decryptPayload(toBase64(new Uint8Array(64)))).toBeNull();
   });
 
   it('agree with a libsodium peer in both directions', async () => {
@@ -69,20 +72,20 @@ describe('sealed node messages', () => {
     const first = encryptPayload('même texte')!;
     const second = encryptPayload('même texte')!;
     expect(first).not.toBe(second);
-    expect(util.decodeBase64(first)).toHaveLength(util.decodeUTF8('même texte').length + 40);
-    expect(util.decodeBase64(first).subarray(0, 24)).not.toEqual(util.decodeBase64(second).subarray(0, 24));
+    expect(fromBase64(first)).toHaveLength(Buffer.byteLength('même texte') + 40);
+    expect(fromBase64(first).subarray(0, 24)).not.toEqual(fromBase64(second).subarray(0, 24));
   });
 
   it('refuse an envelope with any one byte changed, a short one, and text that is not Base64', async () => {
     const server = await libsodiumServer(getPublicKeyBase64());
     initSession(server.publicKeyBase64);
-    const bytes = util.decodeBase64(server.seal('{"task_type":"echo"}'));
+    const bytes = fromBase64(server.seal('{"task_type":"echo"}'));
     for (let i = 0; i < bytes.length; i += 1) {
       const tampered = bytes.slice();
       tampered[i]! ^= 0x01;
-      expect(decryptPayload(util.encodeBase64(tampered))).toBeNull();
+      expect(decryptPayload(toBase64(tampered))).toBeNull();
     }
-    expect(decryptPayload(util.encodeBase64(bytes.subarray(0, 39)))).toBeNull();
+    expect(decryptPayload(toBase64(bytes.subarray(0, 39)))).toBeNull();
     expect(decryptPayload('pas du base64 !')).toBeNull();
   });
 
@@ -98,7 +101,7 @@ describe('sealed node messages', () => {
   it('ignore a server key that is not Base64 of exactly 32 bytes', async () => {
     const server = await libsodiumServer(getPublicKeyBase64());
     initSession(server.publicKeyBase64);
-    for (const bad of ['', '!!!', util.encodeBase64(new Uint8Array(31)), util.encodeBase64(new Uint8Array(33))]) {
+    for (const bad of ['', '!!!', toBase64(new Uint8Array(31)), toBase64(new Uint8Array(33))]) {
       initSession(bad);
     }
     expect(decryptPayload(server.seal('toujours la même clé'))).toBe('toujours la même clé');
@@ -120,6 +123,8 @@ describe('sealed node messages', () => {
     expect(decryptPayload(server.seal(new Uint8Array([0x7b, 0xff, 0x7d])))).toBe('{\ufffd}');
   });
 });
+
+const BASE64_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 describe('codecs', () => {
   it('decode UTF-8 as the standard decoder does, invalid sequences included', () => {
@@ -164,5 +169,25 @@ describe('codecs', () => {
       { numRuns: 2000 },
     );
     for (const bad of ['abc', 'ab=c', 'a===', '-_8=', 'ab c', 'YQ', 'é===', '====']) expect(decodeBase64(bad)).toBeNull();
+  });
+
+  it('refuses Base64 whose bits past the last byte are not zero: each byte string has one text', () => {
+    for (const [canonical, stray] of [['AA0=', 'AA1='], ['AA==', 'AB=='], ['YQ==', 'YR=='], ['YWI=', 'YWJ='], ['AAAAAA==', 'AAAAAP==']]) {
+      expect(decodeBase64(canonical!)).not.toBeNull();
+      expect(decodeBase64(stray!)).toBeNull();
+    }
+    assert(
+      property(uint8Array({ minLength: 1, maxLength: 40 }), fcInteger({ min: 1, max: 15 }), (bytes, flip) => {
+        const text = encodeBase64(bytes);
+        const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+        if (padding === 0) return;
+        // Set some of the unused low bits of the last character that carries data.
+        const at = text.length - padding - 1;
+        const value = BASE64_LETTERS.indexOf(text[at]!) | (flip & (padding === 1 ? 0x03 : 0x0f));
+        const altered = text.slice(0, at) + BASE64_LETTERS[value] + text.slice(at + 1);
+        if (altered !== text) expect(decodeBase64(altered)).toBeNull();
+      }),
+      { numRuns: 1000 },
+    );
   });
 });

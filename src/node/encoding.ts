@@ -131,7 +131,7 @@ export function encodeBase64(bytes: Uint8Array): string {
   return fromCodes(out, at);
 }
 
-/** Bytes of standard padded Base64; null for anything else (other alphabets, blanks, bad padding). */
+/** Bytes of canonical standard padded Base64; null for anything else (other alphabets, blanks, bad padding, stray bits). */
 export function decodeBase64(text: string): Uint8Array | null {
   if (typeof text !== 'string' || text.length % 4 !== 0) return null;
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
@@ -144,6 +144,8 @@ export function decodeBase64(text: string): Uint8Array | null {
     const c = last && padding === 2 ? 0 : valueAt(text, i + 2);
     const d = last && padding >= 1 ? 0 : valueAt(text, i + 3);
     if ((a | b | c | d) < 0) return null;
+    // The bits past the last byte must be zero: any other text is not the one encoding of its bytes.
+    if (last && ((padding === 1 && (c & 0x03) !== 0) || (padding === 2 && (b & 0x0f) !== 0))) return null;
     const triple = (a << 18) | (b << 12) | (c << 6) | d;
     out[at++] = triple >> 16;
     if (at < out.length) out[at++] = (triple >> 8) & 0xff;
