@@ -1,5 +1,6 @@
 import { expect, presetStorage, test, type MockControl } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { MOCK_URL } from '../playwright.config';
 
 const QUESTION = 'Quel est le nom de jeune fille de votre mère ?';
 const FIRST_PASSWORD = 'Premier-mdp 1';
@@ -13,8 +14,13 @@ async function profileWithoutNames(mock: MockControl) {
   await mock.fault({ method: 'GET', path: '/api/profile', status: 200, body: JSON.stringify({ first_name: null, last_name: null }), times: 1 });
 }
 
+// The request log masks passwords and security answers: the server itself tells which it holds.
 async function sent(mock: MockControl, method: string, path: string) {
   return (await mock.log()).filter((r) => r.method === method && r.path === path).map((r) => r.body);
+}
+
+async function serverTakes(request: APIRequestContext, email: string, password: string): Promise<boolean> {
+  return (await request.post(`${MOCK_URL}/auth/login`, { data: { email, password } })).ok();
 }
 
 // Screens replaced onto the stack can leave earlier ones hidden below: act only on what is shown.
@@ -31,7 +37,7 @@ async function signIn(page: Page, email: string, password: string) {
   await tapId(page, 'login-submit');
 }
 
-test('a visitor registers, signs out, recovers the password by the security answer, signs in with it and completes the profile', async ({ page, mock }) => {
+test('a visitor registers, signs out, recovers the password by the security answer, signs in with it and completes the profile', async ({ page, mock, request }) => {
   await presetStorage(page, SIGNED_OUT_START);
   await profileWithoutNames(mock);
   await page.goto('/');
@@ -61,7 +67,7 @@ test('a visitor registers, signs out, recovers the password by the security answ
   expect(await sent(mock, 'POST', '/auth/register')).toEqual([
     {
       email: 'lea.martin@example.com',
-      password: FIRST_PASSWORD,
+      password: '***',
       first_name: 'Léa',
       last_name: 'Martin',
       phone: '+15145550100',
@@ -69,9 +75,10 @@ test('a visitor registers, signs out, recovers the password by the security answ
       city: 'Montréal',
       language: 'Français',
       security_question: QUESTION,
-      security_answer: 'Dubois',
+      security_answer: '***',
     },
   ]);
+  expect(await serverTakes(request, 'lea.martin@example.com', FIRST_PASSWORD)).toBe(true);
 
   // Sign out from the profile form: back to the sign-in screen, the token gone.
   await tap(page, 'Se déconnecter');
@@ -94,8 +101,10 @@ test('a visitor registers, signs out, recovers the password by the security answ
   await expect(page.getByText('Mot de passe mis à jour')).toBeVisible();
   await expect(signInScreen(page)).toBeVisible();
   expect(await sent(mock, 'POST', '/auth/reset-password')).toEqual([
-    { email: 'lea.martin@example.com', security_answer: 'Dubois', new_password: NEW_PASSWORD },
+    { email: 'lea.martin@example.com', security_answer: '***', new_password: '***' },
   ]);
+  // The new password went out as typed, its leading blank included.
+  expect(await serverTakes(request, 'lea.martin@example.com', NEW_PASSWORD.trim())).toBe(false);
 
   // The old password no longer opens the account; the new one does.
   await signIn(page, 'lea.martin@example.com', FIRST_PASSWORD);
@@ -104,7 +113,7 @@ test('a visitor registers, signs out, recovers the password by the security answ
   await profileWithoutNames(mock);
   await signIn(page, '  Lea.Martin@EXAMPLE.com ', NEW_PASSWORD);
   await expect(page.getByText('BIENVENUE')).toBeVisible();
-  expect((await sent(mock, 'POST', '/auth/login')).at(-1)).toEqual({ email: 'lea.martin@example.com', password: NEW_PASSWORD });
+  expect((await sent(mock, 'POST', '/auth/login')).at(-1)).toEqual({ email: 'lea.martin@example.com', password: '***' });
 
   // Complete the profile: then the tabs take over.
   await type(page, 'Tavrin', 'Léa');

@@ -47,6 +47,46 @@ describe('control surface', () => {
       expect(app.mockState.courses.length).toBeGreaterThan(0);
     });
 
+    it('masks passwords, security answers and tokens at any depth of a logged body, and keeps the rest', async () => {
+      const bodies = [
+        { email: 'a@b.fr', password: 'Premier-mdp 1', security_question: 'Ville ?', security_answer: 'Dubois' },
+        { email: 'a@b.fr', security_answer: ' Dubois ', new_password: ' Nouveau 2' },
+        { registration: { token: 'PushToken[x]', platform: 'web' }, items: [{ refresh_token: 'r-1', answers: [1, 2] }], secret: null },
+      ];
+      for (const payload of bodies) await app.inject({ method: 'POST', url: '/auth/echo', payload });
+      const log = await app.inject({ url: '/__control/log' });
+      for (const secret of ['Premier-mdp', 'Dubois', 'Nouveau', 'PushToken', 'r-1']) expect(log.body).not.toContain(secret);
+      expect(log.json().requests.map((r: { body: unknown }) => r.body)).toEqual([
+        { email: 'a@b.fr', password: '***', security_question: 'Ville ?', security_answer: '***' },
+        { email: 'a@b.fr', security_answer: '***', new_password: '***' },
+        { registration: { token: '***', platform: 'web' }, items: [{ refresh_token: '***', answers: [1, 2] }], secret: null },
+      ]);
+    });
+
+    it.each([
+      ['a cross-site form post', { 'content-type': 'application/x-www-form-urlencoded', origin: 'https://example.org' }, 'a=1', 403],
+      ['a form post from a loopback page', { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://127.0.0.1:8081' }, 'a=1', 415],
+      ['plain text without an origin', { 'content-type': 'text/plain' }, '{}', 415],
+      ['JSON from another site', { 'content-type': 'application/json', origin: 'https://example.org' }, '{}', 403],
+      ['JSON from a look-alike host', { 'content-type': 'application/json', origin: 'http://127.0.0.1.example.org' }, '{}', 403],
+      ['JSON from an opaque origin', { 'content-type': 'application/json', origin: 'null' }, '{}', 403],
+    ])('refuses %s, which resets nothing', async (_label, headers, payload, status) => {
+      await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: '/health', status: 503 } });
+      const refused = await app.inject({ method: 'POST', url: '/__control/reset', headers, payload });
+      expect(refused.statusCode).toBe(status);
+      expect((await app.inject({ url: '/health' })).statusCode).toBe(503);
+    });
+
+    it.each([
+      ['from a loopback page', { origin: 'http://localhost:8081' }],
+      ['from the test runner, without an origin', {}],
+    ])('takes JSON %s', async (_label, headers) => {
+      await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: '/health', status: 503 } });
+      const reset = await app.inject({ method: 'POST', url: '/__control/reset', headers: { ...headers, 'content-type': 'application/json; charset=utf-8' }, payload: '{}' });
+      expect(reset.statusCode).toBe(200);
+      expect((await app.inject({ url: '/health' })).statusCode).toBe(200);
+    });
+
     it('refuses a malformed fault', async () => {
       for (const payload of [{}, { path: 'health' }, { path: '/x', status: 42 }, { path: '/x', delayMs: -1 }]) {
         expect((await app.inject({ method: 'POST', url: '/__control/fault', payload })).statusCode).toBe(400);
@@ -68,10 +108,11 @@ describe('control surface', () => {
 
       const log = await app.inject({ url: '/__control/log' });
       expect(log.body).not.toContain(member.token);
+      expect(log.body).not.toContain('secret-123');
       const requests = log.json().requests;
       expect(requests).toEqual([
         expect.objectContaining({ method: 'GET', path: '/api/profile', query: { x: '1' }, headers: expect.objectContaining({ authorization: 'Bearer ***' }) }),
-        expect.objectContaining({ method: 'POST', path: '/auth/login', body: { email: 'test@example.fr', password: 'secret-123' } }),
+        expect.objectContaining({ method: 'POST', path: '/auth/login', body: { email: 'test@example.fr', password: '***' } }),
       ]);
       expect((await app.inject({ url: '/__control/frames' })).json().frames).toEqual([
         expect.objectContaining({ path: '/node/connect', direction: 'out', data: { type: 'ping' } }),

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
-import { badRequest } from './errors';
+import { badRequest, HttpError } from './errors';
+import { LOOPBACK_ORIGIN } from './origin';
 
 /** A scripted failure for the requests matching `method` (any when absent) and `path`. */
 export type Fault = {
@@ -46,6 +47,31 @@ function matches(fault: Fault, method: string, url: string): boolean {
   if (fault.method && fault.method.toUpperCase() !== method) return false;
   const target = fault.path.includes('?') ? url : pathOf(url);
   return fault.path.endsWith('*') ? target.startsWith(fault.path.slice(0, -1)) : target === fault.path;
+}
+
+/** Body fields that hold a secret: passwords, security answers, tokens. */
+const SECRET_FIELD = /password|secret|token|security_answer/i;
+
+/** A copy of a request body with every secret field, at any depth, replaced by the mask. */
+export function maskedBody(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskedBody);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, field]) => [key, SECRET_FIELD.test(key) && field != null ? MASK : maskedBody(field)]),
+  );
+}
+
+/**
+ * Control requests come from the test runner, never from a page of another site: one with a body
+ * must be JSON (a cross-site form cannot send that without the browser asking first, which CORS
+ * refuses), and an Origin, when sent, must be a loopback page.
+ */
+function checkControlRequest(request: FastifyRequest): void {
+  const origin = request.headers.origin;
+  if (origin !== undefined && !LOOPBACK_ORIGIN.test(origin)) throw new HttpError(403, 'Origine refusée.');
+  if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
+  const type = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  if (type !== 'application/json') throw new HttpError(415, 'Corps JSON attendu.');
 }
 
 function maskedHeaders(request: FastifyRequest): Record<string, unknown> {
@@ -141,7 +167,10 @@ export function installControl(
   app.addHook('preClose', async () => releaseStalled());
 
   app.addHook('onRequest', async (request, reply) => {
-    if (pathOf(request.url).startsWith('/__control')) return;
+    if (pathOf(request.url).startsWith('/__control')) {
+      checkControlRequest(request);
+      return;
+    }
     const entry: LoggedRequest = {
       method: request.method,
       path: pathOf(request.url),
@@ -166,7 +195,7 @@ export function installControl(
 
   app.addHook('preHandler', async (request) => {
     const entry = logged.get(request);
-    if (entry && request.body !== undefined) entry.body = request.body;
+    if (entry && request.body !== undefined) entry.body = maskedBody(request.body);
   });
 
   app.post('/__control/reset', async () => {

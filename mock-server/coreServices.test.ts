@@ -47,7 +47,7 @@ async function signUp(email: string): Promise<string> {
 
 beforeEach(async () => {
   await auth.signOut();
-  await app.inject({ method: 'POST', url: '/__control/reset' });
+  await app.inject({ method: 'POST', url: '/__control/reset', payload: {} });
 });
 
 describe('the core services against the mock server', () => {

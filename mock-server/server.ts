@@ -4,6 +4,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { installControl, type MockLog } from './control';
 import { HttpError } from './errors';
+import { LOOPBACK_ORIGIN } from './origin';
 import * as routes from './routes';
 import { applySeed } from './seeding';
 import { createState, resetState, type MockState } from './state';
@@ -23,8 +24,6 @@ export type MockServerOptions = {
   /** Test data merged into the seed state at start (same shape as POST /__control/seed). */
   seed?: Record<string, unknown>;
 };
-
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 
 export async function buildMockServer(opts: MockServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, forceCloseConnections: true });

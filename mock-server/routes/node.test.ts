@@ -119,7 +119,7 @@ describe('node routes', () => {
     const bearer = { authorization: `Bearer ${issueToken(controlled.mockState, member.id)}` };
     await controlled.inject({ method: 'POST', url: '/node/register', payload: { uuid: 'n-3' }, headers: bearer });
     await controlled.inject({ method: 'POST', url: '/api/p2p/heartbeat', payload: { active_minutes: 1 }, headers: bearer });
-    await controlled.inject({ method: 'POST', url: '/__control/reset' });
+    await controlled.inject({ method: 'POST', url: '/__control/reset', payload: {} });
     expect(nodeNetwork(controlled.mockState)).toEqual({ nodes: new Map(), usageReports: [] });
     await controlled.close();
   });
