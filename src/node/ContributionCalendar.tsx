@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { numberOr } from '@/core/answers';
 import { fontFamily, fontSize, palette, sp, withAlpha } from '@/ui/theme';
-
-import { num } from './formats';
 
 export type HistoryDayMinutes = { day?: unknown; active_minutes?: unknown };
 
@@ -23,7 +22,7 @@ const MAX_CELL = 34;
 export function buildCalendarCells(history: readonly HistoryDayMinutes[], now: number = Date.now()): CalendarCell[] {
   const minutesByDay = new Map<string, number>();
   for (const item of history) {
-    if (typeof item?.day === 'string' && !minutesByDay.has(item.day)) minutesByDay.set(item.day, num(item.active_minutes));
+    if (typeof item?.day === 'string' && !minutesByDay.has(item.day)) minutesByDay.set(item.day, numberOr(item.active_minutes));
   }
   const cells: CalendarCell[] = [];
   for (let i = CALENDAR_DAYS - 1; i >= 0; i -= 1) {

@@ -2,12 +2,13 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { fieldsOf, idOr, numberOr, recordsOf, textOr } from '@/core/answers';
 import { api } from '@/core/api';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
 import { BackHeader } from './BackHeader';
 import { formatDateTimeFr } from './dates';
-import { formatDelta, num } from './formats';
+import { formatCredits, formatDelta } from './formats';
 import { useScreenLoad } from './useScreenLoad';
 
 export type CreditEntry = {
@@ -29,23 +30,18 @@ export function reasonLabel(reason: string): string {
   return Object.hasOwn(REASON_LABELS, reason) ? (REASON_LABELS[reason] as string) : reason;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-/** The history answer's entries, each made safe to draw; anything that is not a list reads as none. */
+/**
+ * The history answer's entries, each made safe to draw; anything that is not a list reads as none.
+ * Only a text is read as a time and only a finite number as an amount.
+ */
 export function readEntries(answer: unknown): CreditEntry[] {
-  const entries = (answer as { entries?: unknown } | null)?.entries;
-  if (!Array.isArray(entries)) return [];
-  return entries
-    .filter((entry): entry is Record<string, unknown> => entry !== null && typeof entry === 'object')
-    .map((entry) => ({
-      id: text(entry.id),
-      delta: num(entry.delta),
-      reason: text(entry.reason),
-      item_id: text(entry.item_id) || null,
-      created_at: text(entry.created_at),
-    }));
+  return recordsOf(fieldsOf(answer).entries).map((entry) => ({
+    id: idOr(entry.id),
+    delta: numberOr(entry.delta),
+    reason: idOr(entry.reason),
+    item_id: idOr(entry.item_id) || null,
+    created_at: textOr(entry.created_at),
+  }));
 }
 
 function EntryRow({ entry }: { entry: CreditEntry }) {
@@ -78,7 +74,7 @@ export default function CreditsHistoryScreen() {
   const load = useCallback(
     () =>
       Promise.allSettled([api('/api/credits'), api('/api/credits/history')]).then(([credits, history]) => {
-        if (credits.status === 'fulfilled') setBalance(num((credits.value as { balance?: unknown } | null)?.balance));
+        if (credits.status === 'fulfilled') setBalance(numberOr(fieldsOf(credits.value).balance));
         if (history.status === 'fulfilled') setEntries(readEntries(history.value));
       }),
     [],
@@ -101,7 +97,7 @@ export default function CreditsHistoryScreen() {
             <View>
               <View style={styles.balanceCard}>
                 <Text style={styles.balanceLabel}>CRÉDITS P2P</Text>
-                <Text style={styles.balance} testID="credits-balance">{`◈ ${balance}`}</Text>
+                <Text style={styles.balance} testID="credits-balance">{`◈ ${formatCredits(balance)}`}</Text>
               </View>
               {entries.length > 0 ? (
                 <Text style={styles.section}>{`HISTORIQUE · ${entries.length} TRANSACTIONS`}</Text>

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { fieldsOf, isRecord, numberOr, recordsOf, textOr } from '@/core/answers';
 import { api } from '@/core/api';
 import { haptics } from '@/platform/haptics';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
@@ -10,7 +11,7 @@ import { P2PActivityChart } from './AvailabilityChart';
 import { BackHeader } from './BackHeader';
 import { ContribHeatmap } from './ContributionCalendar';
 import { formatDayFr } from './dates';
-import { formatMemory, formatMinutes, num, percent } from './formats';
+import { formatCredits, formatMemory, formatMinutes, percent } from './formats';
 import { useNodeState } from './NodeServiceProvider';
 import type { NodeState } from './protocol';
 import { FormulaModal } from './ScoreFormulaDialog';
@@ -34,21 +35,9 @@ export type P2PHistoryDay = {
   power_multiplier?: unknown;
 };
 
-function isGroup(value: unknown): value is Group {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function group(value: unknown): Group {
-  return isGroup(value) ? value : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** "×" and the multiplier with one decimal; "×1.0" when it is missing. */
 export function formatMultiplier(value: unknown): string {
-  return `×${(typeof value === 'number' && Number.isFinite(value) ? value : 1).toFixed(1)}`;
+  return `×${numberOr(value, 1).toFixed(1)}`;
 }
 
 const STATUS_LINES: Record<NodeState['status'], string> = {
@@ -116,8 +105,8 @@ function NodeCard() {
 }
 
 function HistoryRow({ day }: { day: P2PHistoryDay }) {
-  const brand = text(day.device_brand);
-  const multiplier = num(day.power_multiplier);
+  const brand = textOr(day.device_brand);
+  const multiplier = numberOr(day.power_multiplier);
   return (
     <View style={styles.historyRow} testID="history-day">
       <View style={styles.historyLeft}>
@@ -125,7 +114,7 @@ function HistoryRow({ day }: { day: P2PHistoryDay }) {
         <Text style={styles.mono}>{`${brand ? `${brand} · ` : ''}${formatMemory(day.total_memory_mb)}`}</Text>
       </View>
       <View style={styles.historyRight}>
-        <Bar share={num(day.active_minutes) / 120} thin />
+        <Bar share={numberOr(day.active_minutes) / 120} thin />
         <Text style={styles.historyMinutes}>{formatMinutes(day.active_minutes)}</Text>
         {multiplier > 1 ? <Text style={styles.historyMultiplier}>{formatMultiplier(multiplier)}</Text> : null}
       </View>
@@ -143,10 +132,9 @@ export default function P2PStatsScreen() {
   const load = useCallback(
     () =>
       Promise.allSettled([api('/api/p2p/stats'), api('/api/p2p/history')]).then(([statsAnswer, historyAnswer]) => {
-        if (statsAnswer.status === 'fulfilled') setStats(group(statsAnswer.value));
-        if (historyAnswer.status === 'fulfilled' && Array.isArray(historyAnswer.value)) {
-          setHistory((historyAnswer.value as unknown[]).filter(isGroup));
-        }
+        if (statsAnswer.status === 'fulfilled') setStats(fieldsOf(statsAnswer.value));
+        // An answer that is not a list keeps the days shown.
+        if (historyAnswer.status === 'fulfilled' && Array.isArray(historyAnswer.value)) setHistory(recordsOf(historyAnswer.value));
       }),
     [],
   );
@@ -157,11 +145,11 @@ export default function P2PStatsScreen() {
     setFormulaOpen(true);
   };
 
-  const score = num(stats?.contribution_score);
-  const week = group(stats?.last_7_days);
-  const allTime = group(stats?.all_time);
-  const device = isGroup(stats?.device) ? stats.device : null;
-  const multiplier = typeof device?.multiplier === 'number' ? device.multiplier : 1;
+  const score = numberOr(stats?.contribution_score);
+  const week = fieldsOf(stats?.last_7_days);
+  const allTime = fieldsOf(stats?.all_time);
+  const device = isRecord(stats?.device) ? stats.device : null;
+  const multiplier = numberOr(device?.multiplier, 1);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -192,7 +180,7 @@ export default function P2PStatsScreen() {
             <Bar share={score / 100} />
             <View style={styles.creditsRow}>
               <Text style={styles.boxLabel}>CRÉDITS P2P</Text>
-              <Text style={styles.credits} testID="stats-credits">{`◈ ${num(stats?.credits_balance)}`}</Text>
+              <Text style={styles.credits} testID="stats-credits">{`◈ ${formatCredits(stats?.credits_balance)}`}</Text>
             </View>
           </View>
 
@@ -200,8 +188,8 @@ export default function P2PStatsScreen() {
           <View style={styles.grid}>
             <Box value={formatMinutes(week.active_minutes)} label="Actif" half />
             <Box value={formatMinutes(week.idle_minutes)} label="Veille" half />
-            <Box value={String(num(week.sessions))} label="Sessions" half />
-            <Box value={String(num(week.weighted_minutes))} label="Min pondérées" half />
+            <Box value={String(numberOr(week.sessions))} label="Sessions" half />
+            <Box value={String(numberOr(week.weighted_minutes))} label="Min pondérées" half />
           </View>
 
           <Text style={styles.section}>CALENDRIER DE CONTRIBUTION · 8 SEMAINES</Text>
@@ -226,7 +214,7 @@ export default function P2PStatsScreen() {
               <View style={styles.card} testID="stats-device">
                 <View style={styles.deviceRow}>
                   <Text style={styles.deviceName}>Modèle</Text>
-                  <Text style={styles.deviceValue}>{`${text(device.brand)} ${text(device.model)}`.trim()}</Text>
+                  <Text style={styles.deviceValue}>{`${textOr(device.brand)} ${textOr(device.model)}`.trim()}</Text>
                 </View>
                 <View style={styles.deviceRow}>
                   <Text style={styles.deviceName}>RAM</Text>
@@ -250,7 +238,7 @@ export default function P2PStatsScreen() {
             <>
               <Text style={styles.section}>{`HISTORIQUE (${history.length} JOURS)`}</Text>
               {history.map((day, index) => (
-                <HistoryRow key={`${text(day.day)}-${index}`} day={day} />
+                <HistoryRow key={`${textOr(day.day)}-${index}`} day={day} />
               ))}
             </>
           ) : (

@@ -1,5 +1,6 @@
 // The node at work: the start and stop sequences, the one channel to the server while on Wi-Fi,
 // its frames, heartbeats and credit reports, and the reconnection after every loss.
+import { isRecord, textOr } from '@/core/answers';
 import { ACCESS_TOKEN_KEY } from '@/core/api';
 import { socketUrl } from '@/core/config';
 import { kv } from '@/platform/kv';
@@ -13,7 +14,6 @@ import {
   CAPABILITIES,
   CREDIT_INTERVAL_MS,
   HEARTBEAT_INTERVAL_MS,
-  isPlainObject,
   NODE_ERROR_LOST,
   NODE_ERROR_WIFI,
   parseObject,
@@ -249,7 +249,7 @@ export function createNodeRuntime(publisher: NodePublisher): NodeRuntime {
 
   function answerSealedTask(socket: Socket, frame: IncomingFrame): void {
     if (!hasSession()) return;
-    const opened = decryptPayload(typeof frame.enc === 'string' ? frame.enc : '');
+    const opened = decryptPayload(textOr(frame.enc));
     if (!opened) return;
     const task = parseObject(opened);
     if (!task) return;
@@ -282,9 +282,9 @@ function send(socket: Socket, frame: OutgoingFrame): void {
 }
 
 function taskTypeOf(task: IncomingFrame): string {
-  return typeof task.task_type === 'string' ? task.task_type : '';
+  return textOr(task.task_type);
 }
 
 function payloadOf(task: IncomingFrame): TaskPayload {
-  return isPlainObject(task.payload) ? task.payload : {};
+  return isRecord(task.payload) ? task.payload : {};
 }

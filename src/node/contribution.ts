@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { numberOr } from '@/core/answers';
 import { auth } from '@/core/auth';
 import { from } from '@/core/query';
 import { useLang } from '@/i18n/LanguageProvider';
@@ -36,8 +37,7 @@ export function getTier(score: number): { tier: ContributionTier; nextTierAt: nu
 }
 
 export function boundScore(value: unknown): number {
-  const score = typeof value === 'number' && Number.isFinite(value) ? value : 0;
-  return Math.min(100, Math.max(0, score));
+  return Math.min(100, Math.max(0, numberOr(value)));
 }
 
 type Figures = { score: number; nodeId: string | null };

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { fieldsOf } from '@/core/answers';
 import { getToken } from '@/core/api';
 import { creditsApi } from '@/core/apis';
 import { appState } from '@/platform/appState';
@@ -37,7 +38,7 @@ export function CreditsProvider({ children }: { children?: ReactNode }) {
           }
           // getBalance answers a balance of 0 for a failed request.
           const answer: unknown = await creditsApi.getBalance();
-          const balance = (answer as { balance?: unknown } | null)?.balance;
+          const { balance } = fieldsOf(answer);
           if (typeof balance === 'number' && Number.isFinite(balance)) setCredits(balance);
         })
         .catch(() => undefined)

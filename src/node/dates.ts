@@ -1,6 +1,8 @@
 // French date texts of the credits and statistics screens, shown in every language.
 
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** An ISO 8601 moment: a date, then maybe a time with seconds, fractions and a zone. */
+const ISO_MOMENT = /^\d{4}-\d{2}-\d{2}(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})?)?$/;
 
 function part(parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTypes): string {
   return parts.find((p) => p.type === type)?.value ?? '';
@@ -9,10 +11,11 @@ function part(parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTyp
 /**
  * A moment in the phone's time zone: day number, abbreviated month, four-digit year, then hours
  * and minutes on two digits ("5 janv. 2025, 09:07"). Built from the parts so that the text does not
- * depend on how the platform's locale data joins them. An unreadable time gives an empty text.
+ * depend on how the platform's locale data joins them. Only an ISO 8601 text is read as a time (the
+ * platform would take "12" for December 2001); anything else gives an empty text.
  */
 export function formatDateTimeFr(iso: unknown): string {
-  if (typeof iso !== 'string') return '';
+  if (typeof iso !== 'string' || !ISO_MOMENT.test(iso)) return '';
   const moment = new Date(iso);
   if (Number.isNaN(moment.getTime())) return '';
   // Made per call: the phone's time zone may change while the app runs.

@@ -1,4 +1,6 @@
 // The node's text-processing tasks. Payloads are data: they are read field by field, never run.
+import { textOr } from '@/core/answers';
+
 import { reportTaskLoad } from './telemetry';
 
 export type TaskResult = Record<string, unknown>;
@@ -65,7 +67,7 @@ export function runTask(taskType: string, payload: TaskPayload): { result: TaskR
 }
 
 function textOf(payload: TaskPayload): string {
-  return typeof payload.text === 'string' ? payload.text : '';
+  return textOr(payload.text);
 }
 
 function numberField(value: unknown, fallback: number): number {

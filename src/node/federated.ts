@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { isRecord, numberOr } from '@/core/answers';
 import { config } from '@/core/config';
 import { kv } from '@/platform/kv';
 
@@ -34,8 +35,7 @@ function parsePreferences(text: string | null): CategoryPreferences {
   if (text === null) return zeros();
   try {
     const value: unknown = JSON.parse(text);
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) return zeros();
-    return { ...(value as CategoryPreferences) };
+    return isRecord(value) ? { ...(value as CategoryPreferences) } : zeros();
   } catch {
     return zeros();
   }
@@ -54,8 +54,7 @@ function loadPreferences(): void {
 }
 
 function valueOf(map: CategoryPreferences, category: string): number {
-  const value = map[category];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return numberOr(map[category]);
 }
 
 function updatePreference(category: string, score: number): void {

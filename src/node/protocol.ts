@@ -1,4 +1,5 @@
 // Shapes shared by the node logic, its channel frames and the screens that read the node's state.
+import { isRecord } from '@/core/answers';
 
 export type NodeStatus = 'disconnected' | 'connecting' | 'connected' | 'error';
 
@@ -65,12 +66,8 @@ export function parseObject(text: unknown): IncomingFrame | null {
   if (typeof text !== 'string') return null;
   try {
     const value: unknown = JSON.parse(text);
-    return isPlainObject(value) ? value : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }
-}
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { dayProfile, DAY_KEYS, P2PActivityChart, peakLine } from './AvailabilityChart';
 import { heatColor } from './ContributionCalendar';
-import { formatDelta, formatMemory, formatMinutes } from './formats';
+import { formatCredits, formatDelta, formatMemory, formatMinutes } from './formats';
 import { formatMultiplier, statusLine } from './P2PStatsScreen';
 import { reasonLabel, readEntries } from './CreditsHistoryScreen';
 import { FormulaModal } from './ScoreFormulaDialog';
@@ -33,12 +33,29 @@ describe('number texts', () => {
     expect(formatMemory(mb)).toBe(text);
   });
 
+  // French figures: a narrow no-break space between thousands, a decimal comma.
   it.each([
     [12, '+12'],
     [0, '0'],
     [-3, '-3'],
+    [1250, '+1\u202f250'],
+    [0.5, '+0,5'],
+    [-2.345, '-2,35'],
+    [-0.001, '0'],
+    [999_999_999_999_999, '+999\u202f999\u202f999\u202f999\u202f999'],
+    [1e308, '+1E308'],
+    [-Number.MAX_VALUE, '-1,8E308'],
+    [9.996e20, '+1E21'],
+    [Infinity, '0'],
+    [NaN, '0'],
+    ['12', '0'],
+    [null, '0'],
   ])('writes a credit delta of %p as %p', (delta, text) => {
     expect(formatDelta(delta)).toBe(text);
+  });
+
+  it('writes a balance like a delta, without a sign', () => {
+    expect([54, 1250, 1e308, -3, undefined].map(formatCredits)).toEqual(['54', '1\u202f250', '1E308', '-3', '0']);
   });
 
   it.each([
@@ -68,6 +85,9 @@ describe('credit entries', () => {
     expect(readEntries(null)).toEqual([]);
     expect(readEntries({ entries: [null, { id: 'c1', delta: '4', reason: 7, created_at: '2025-01-01T00:00:00Z' }] })).toEqual([
       { id: 'c1', delta: 0, reason: '7', item_id: null, created_at: '2025-01-01T00:00:00Z' },
+    ]);
+    expect(readEntries({ entries: [{ id: 8, delta: Infinity, reason: null, item_id: 5, created_at: 12 }, ['c9']] })).toEqual([
+      { id: '8', delta: 0, reason: '', item_id: '5', created_at: '' },
     ]);
   });
 });

@@ -53,6 +53,16 @@ describe('credits history screen', () => {
     expect(jest.mocked(api).mock.calls.map(([path]) => path)).toEqual(['/api/credits', '/api/credits/history']);
   });
 
+  it('shows no date for a time that is not a text and keeps an absurd amount readable', async () => {
+    const odd = { id: 'c2', delta: 1e308, reason: 'admin', item_id: null, created_at: 12 };
+    serve({ '/api/credits': { balance: 1e308 }, '/api/credits/history': { entries: [odd] } });
+    render(<CreditsHistoryScreen />);
+    expect(await screen.findByText('+1E308 ◈')).toBeTruthy();
+    expect(screen.getByTestId('credits-balance').props.children).toBe('◈ 1E308');
+    expect(screen.queryByText(/2001/)).toBeNull();
+    expect(screen.queryByText(/e\+/)).toBeNull();
+  });
+
   it('shows a balance of 0 and the empty list when the first load fails', async () => {
     serve({ '/api/credits': down(), '/api/credits/history': down() });
     render(<CreditsHistoryScreen />);

@@ -35,7 +35,8 @@ describe.each(ZONES)('in $zone', ({ zone, offset, localMidnightish, utcDay, wall
   it('writes a credit movement in the phone’s time, in French, with two-digit hours and minutes', () => {
     expect(formatDateTimeFr(localMidnightish)).toBe(wallClock);
     expect(formatDateTimeFr('2025-03-05T00:07:00Z')).toBe(zone === 'Asia/Tokyo' ? '5 mars 2025, 09:07' : '4 mars 2025, 16:07');
-    expect(formatDateTimeFr('hier')).toBe('');
+    expect(formatDateTimeFr('2025-03-05T00:07:00.250+01:00')).toBe(zone === 'Asia/Tokyo' ? '5 mars 2025, 08:07' : '4 mars 2025, 15:07');
+    for (const unreadable of ['hier', '12', '2025', 'mars 2025', '2025-13-45T00:00:00Z', 12, null]) expect(formatDateTimeFr(unreadable)).toBe('');
   });
 
   it('names a history day by its own date, whatever the zone', () => {
