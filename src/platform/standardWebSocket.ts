@@ -1,4 +1,4 @@
-import type { Socket, SocketHandlers } from './socket';
+import type { Socket, SocketHandlers } from './socketTypes';
 
 /** Any WebSocket of the standard shape: the phone's and the browser's global one, or a Node client. */
 export type StandardWebSocket = {

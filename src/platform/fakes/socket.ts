@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
 
-import type { Socket, SocketFactory } from '@/platform/socket';
+import type { Socket, SocketFactory } from '@/platform/socketTypes';
 import { wrapWebSocket, type StandardWebSocket } from '@/platform/standardWebSocket';
 
 // Tests talk to real servers on loopback through Node's WebSocket client; the fake keeps the
