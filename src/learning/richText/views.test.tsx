@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { fakes } from '@/platform/fakes';
 import { fontFamily, palette } from '@/ui/theme';
@@ -6,6 +6,7 @@ import { fontFamily, palette } from '@/ui/theme';
 import { prepareLessonText } from './lessonText';
 import { type MarkdownBlock } from './markdown';
 import { MarkdownBlockView } from './MarkdownBlockView';
+import { useLessonText } from './useLessonText';
 
 const ID = 'dQw4w9WgXcQ';
 
@@ -115,5 +116,19 @@ describe('video card', () => {
     expect(screen.getByText('▶')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('link', { name: 'Ouvrir la vidéo →' }));
     expect(fakes.links.requested).toEqual([`https://www.youtube.com/watch?v=${ID}`]);
+  });
+});
+
+describe('useLessonText', () => {
+  it('works a text out once and reuses it on every redraw, until the text changes', () => {
+    const { result, rerender } = renderHook(({ content }: { content: string }) => useLessonText(content), {
+      initialProps: { content: '## Titre\nUn texte.' },
+    });
+    const first = result.current;
+    expect(first.blocks).toHaveLength(2);
+    rerender({ content: '## Titre\nUn texte.' });
+    expect(result.current).toBe(first);
+    rerender({ content: '<p>Autre</p>' });
+    expect(result.current.blocks).toEqual([{ type: 'paragraph', segments: [{ text: 'Autre' }] }]);
   });
 });
