@@ -4,8 +4,10 @@ import { printSink, redirectPlatformModules } from './harness';
 async function main(): Promise<void> {
   redirectPlatformModules();
   const { runNodeBenchmarks } = await import('./node');
+  const { runRichTextBenchmarks } = await import('./richText');
   console.log(`Node ${process.version}, ${process.platform} ${process.arch}`);
   await runNodeBenchmarks();
+  await runRichTextBenchmarks();
   // Last: the two web exports load every core, which would disturb the timings above.
   const { runWebEntryBenchmark } = await import('./webEntry');
   runWebEntryBenchmark();
