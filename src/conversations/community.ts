@@ -2,6 +2,7 @@ import { isRecord, numberOr, recordsOf, textOr } from '@/core/answers';
 import type { Dictionary } from '@/i18n';
 import { nameColour, type NamePalette } from '@/ui/nameColour';
 
+import { idText } from './idText';
 import type { MemberProfile } from './memberProfile';
 
 export const COMMUNITY_POLL_MS = 10000;
@@ -43,12 +44,6 @@ export type CommunityMessage = {
   liked: boolean;
   is_pinned: boolean;
 };
-
-/** A number or a text as text; anything else reads as empty. */
-function idText(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return textOr(value);
-}
 
 /** A salon answer as the list draws it: a list of records, each with fields of the right kinds. */
 export function readMessages(answer: unknown): CommunityMessage[] | null {

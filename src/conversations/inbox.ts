@@ -1,11 +1,9 @@
 import { numberOr, recordsOf, textOr } from '@/core/answers';
 import type { InboxList, InboxMessage } from '@/core/apis';
 
-export type InboxView = { messages: InboxMessage[]; unread: number };
+import { idText } from './idText';
 
-function idText(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : textOr(value);
-}
+export type InboxView = { messages: InboxMessage[]; unread: number };
 
 /**
  * The list answer as the screen draws it: records only, each field of its kind. The count is the

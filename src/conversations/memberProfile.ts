@@ -2,6 +2,8 @@ import { isRecord, numberOr, textOr } from '@/core/answers';
 import { api } from '@/core/api';
 import type { Profile } from '@/core/auth';
 
+import { idText } from './idText';
+
 /** The fields of the member's profile that the conversation screens read, each of its own kind. */
 export type MemberProfile = Pick<Profile, 'id' | 'xp' | 'streak_days' | 'lessons_count'> & { first_name: string };
 
@@ -14,9 +16,8 @@ export async function readMemberProfile(): Promise<MemberProfile | null> {
     return null;
   }
   if (!isRecord(answer)) return null;
-  const id = typeof answer.id === 'number' && Number.isFinite(answer.id) ? String(answer.id) : textOr(answer.id);
   return {
-    id,
+    id: idText(answer.id),
     first_name: textOr(answer.first_name),
     xp: numberOr(answer.xp),
     streak_days: numberOr(answer.streak_days),
