@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { api, ApiError, type ApiOptions } from '@/core/api';
 import { fakes } from '@/platform/fakes';
@@ -133,6 +134,20 @@ describe('loading and polling', () => {
     await openScreen();
     expect(rows()).toHaveLength(4);
     expect(screen.queryByText('vous')).toBeNull();
+  });
+
+  it('draws each avatar in its author’s accent, and reloads the selected salon on a pull', async () => {
+    await openScreen();
+    // "Camille R." falls on the last of the seven accents.
+    expect(within(rowOf('Qui lance son activité ?')).getByTestId('community-avatar')).toHaveStyle({
+      backgroundColor: '#22D3EE20',
+      borderColor: '#22D3EE40',
+    });
+    expect(within(rowOf('Qui lance son activité ?')).getByText('CR')).toHaveStyle({ color: '#22D3EE' });
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(salonCalls()).toEqual(['/api/community/messages?salon=general', '/api/community/messages?salon=general']);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('empties the list on a failed poll and fills it again on the next one', async () => {
