@@ -10,3 +10,5 @@ export { default as device } from './device';
 export { default as publicFiles } from './public';
 export { default as node } from './node';
 export { default as contribution } from './contribution';
+export { default as community } from './community';
+export { default as coach } from './coach';

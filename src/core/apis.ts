@@ -106,6 +106,18 @@ export const podcastsApi = {
   },
 };
 
+// The places that show the unread count poll it; they also ask again as soon as a mark has
+// reached the server, so the count follows what the member just read.
+const inboxMarkListeners = new Set<() => void>();
+
+/** Calls the listener after every mark-read call has ended; returns the unsubscribe. */
+export function onInboxMarked(listener: () => void): () => void {
+  inboxMarkListeners.add(listener);
+  return () => {
+    inboxMarkListeners.delete(listener);
+  };
+}
+
 export const inboxApi = {
   async list(): Promise<InboxList> {
     try {
@@ -133,6 +145,8 @@ export const inboxApi = {
       return await api('/api/inbox/read', { method: 'POST', body: JSON.stringify(id === undefined ? {} : { id }) });
     } catch {
       return { ok: false };
+    } finally {
+      for (const listener of [...inboxMarkListeners]) listener();
     }
   },
 };

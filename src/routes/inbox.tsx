@@ -1,1 +1,1 @@
-export { InboxPlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/conversations/InboxScreen';

@@ -115,6 +115,24 @@ describe('TabBar', () => {
     expect(badge('profile')).toBeNull();
   });
 
+  it('asks for the unread count again as soon as a mark-read call has ended, also a failed one', async () => {
+    unread = 5;
+    await renderBar();
+    unread = 4;
+    await act(async () => {
+      await inboxApi.markRead('m1');
+    });
+    expect(badge('profile')).toHaveTextContent('4');
+    unread = 0;
+    apiMock.mockImplementationOnce(async () => {
+      throw new Error('inbox down');
+    });
+    await act(async () => {
+      await inboxApi.markRead();
+    });
+    expect(badge('profile')).toBeNull();
+  });
+
   it('navigates on a press of another tab, with a haptic, and not on the focused one', async () => {
     const navigate = await renderBar('index');
     fireEvent.press(screen.getByLabelText('Blog'));
@@ -141,6 +159,7 @@ describe('TabBar', () => {
     expect(asked()).toBe(1);
     screen.unmount();
     await act(() => jest.advanceTimersByTimeAsync(UNREAD_POLL_MS * 3));
+    await inboxApi.markRead();
     expect(asked()).toBe(1);
   });
 });

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { inboxApi } from '@/core/apis';
+import { inboxApi, onInboxMarked } from '@/core/apis';
 
 export const UNREAD_POLL_MS = 30000;
 
-/** The inbox's unread count, asked at mount and every 30 s while mounted. */
+/** The inbox's unread count, asked at mount, every 30 s while mounted and after each mark-read. */
 export function useUnreadCount(): number {
   const [unread, setUnread] = useState(0);
 
@@ -20,9 +20,11 @@ export function useUnreadCount(): number {
     };
     ask();
     const timer = setInterval(ask, UNREAD_POLL_MS);
+    const stopListening = onInboxMarked(ask);
     return () => {
       mounted = false;
       clearInterval(timer);
+      stopListening();
     };
   }, []);
 

@@ -1,1 +1,1 @@
-export { CoachingPlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/conversations/CoachingScreen';

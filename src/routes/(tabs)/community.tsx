@@ -1,1 +1,1 @@
-export { CommunityPlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/conversations/CommunityScreen';

@@ -9,9 +9,7 @@ export const CoursesPlaceholder = () => <PlaceholderScreen title="Cours" />;
 export const PodcastsPlaceholder = () => <PlaceholderScreen title="Podcasts" />;
 export const BlogTabPlaceholder = () => <PlaceholderScreen title="Blog" />;
 export const ProfilePlaceholder = () => <PlaceholderScreen title="Profil" />;
-export const CommunityPlaceholder = () => <PlaceholderScreen title="Communauté" />;
 export const EventsPlaceholder = () => <PlaceholderScreen title="Événements" />;
-export const CoachingPlaceholder = () => <PlaceholderScreen title="Coaching" />;
 export const ResourcesPlaceholder = () => <PlaceholderScreen title="Ressources" />;
 export const AIPlaceholder = () => <PlaceholderScreen title="Assistant" />;
 export const LeagueTabPlaceholder = () => <PlaceholderScreen title="Ligue" />;
@@ -21,7 +19,6 @@ export const LessonPlaceholder = () => <PlaceholderScreen title="Leçon" withBac
 export const PodcastDetailPlaceholder = () => <PlaceholderScreen title="Épisode" withBack />;
 export const PodcastSeriesPlaceholder = () => <PlaceholderScreen title="Série" withBack />;
 export const LeaguePlaceholder = () => <PlaceholderScreen title="Ligue" withBack />;
-export const InboxPlaceholder = () => <PlaceholderScreen title="Messages" withBack />;
 export const BlogPlaceholder = () => <PlaceholderScreen title="Blog" withBack />;
 export const BlogArticlePlaceholder = () => <PlaceholderScreen title="Article" withBack />;
 export const AboutPlaceholder = () => <PlaceholderScreen title="À propos" withBack />;

@@ -1,0 +1,210 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { api } from '@/core/api';
+import { useLang } from '@/i18n/LanguageProvider';
+import { haptics } from '@/platform/haptics';
+import { showAlert } from '@/ui/alert';
+
+import {
+  COMMUNITY_POLL_MS,
+  FIRST_SALON,
+  isOwnMessage,
+  messagePath,
+  pendingMessage,
+  readLikeAnswer,
+  readMessages,
+  type CommunityMessage,
+  type Salon,
+} from './community';
+import { readMemberProfile, type MemberProfile } from './memberProfile';
+
+const SEND_ERROR = 'Message non envoyé. Vérifie ta connexion et réessaie.';
+const SCROLL_AFTER_POST_MS = 100;
+
+function withMember(set: ReadonlySet<string>, id: string, member: boolean): Set<string> {
+  const next = new Set(set);
+  if (member) next.add(id);
+  else next.delete(id);
+  return next;
+}
+
+/**
+ * The state and operations of the community salons: the member's profile, the selected salon's
+ * messages (loaded at once and every 10 s while mounted), posts and likes shown at once and undone
+ * when the server refuses them, edits and deletes shown at once and left to the next load.
+ */
+export function useCommunity(scrollToEnd: (animated: boolean) => void) {
+  const { t } = useLang();
+  const [profile, setProfile] = useState<MemberProfile | null>(null);
+  const [ready, setReady] = useState(false);
+  const [salon, setSalon] = useState<Salon['key']>(FIRST_SALON);
+  const [messages, setMessages] = useState<CommunityMessage[]>([]);
+  // The clock the age labels are worked out against, set whenever the list changes from a load.
+  const [loadedAt, setLoadedAt] = useState(() => Date.now());
+  const [liked, setLiked] = useState<ReadonlySet<string>>(() => new Set());
+  const [input, setInput] = useState('');
+  const [sending, setSending] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const [editText, setEditText] = useState('');
+
+  const mounted = useRef(true);
+  const selected = useRef<Salon['key']>(FIRST_SALON);
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    readMemberProfile().then((found) => {
+      if (!mounted.current) return;
+      setProfile(found);
+      setReady(true);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // An answer for a salon the member has left since is dropped: it would show the wrong room.
+  const loadMessages = useCallback(async (key: Salon['key']): Promise<void> => {
+    let answer: unknown;
+    try {
+      answer = await api(`/api/community/messages?salon=${key}`);
+    } catch {
+      if (mounted.current && selected.current === key) setMessages([]);
+      return;
+    }
+    if (!mounted.current || selected.current !== key) return;
+    const list = readMessages(answer) ?? [];
+    setLoadedAt(Date.now());
+    setMessages(list);
+    setLiked(new Set(list.filter((message) => message.liked).map((message) => message.id)));
+  }, []);
+
+  useEffect(() => {
+    if (!ready) return;
+    void loadMessages(salon);
+    const timer = setInterval(() => void loadMessages(salon), COMMUNITY_POLL_MS);
+    return () => clearInterval(timer);
+  }, [ready, salon, loadMessages]);
+
+  const selectSalon = (key: Salon['key']) => {
+    haptics.selection();
+    selected.current = key;
+    setSalon(key);
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await loadMessages(salon);
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const postMessage = async () => {
+    const text = input.trim();
+    if (text === '' || inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    setInput('');
+    const key = salon;
+    const postedAt = Date.now();
+    const pending = pendingMessage(text, profile, postedAt);
+    setLoadedAt(postedAt);
+    setMessages((list) => [...list, pending]);
+    setTimeout(() => scrollToEnd(true), SCROLL_AFTER_POST_MS);
+    try {
+      await api('/api/community/messages', { method: 'POST', body: JSON.stringify({ salon: key, content: text }) });
+      await loadMessages(key);
+      haptics.notification('success');
+    } catch {
+      setMessages((list) => list.filter((message) => message.id !== pending.id));
+      // What the member typed while the post was pending stays; the text comes back only into an empty field.
+      setInput((current) => (current.trim() === '' ? text : current));
+      haptics.notification('error');
+      showAlert(t.error || 'Erreur', SEND_ERROR);
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const setLikes = (id: string, likesOf: (likes: number) => number) =>
+    setMessages((list) => list.map((message) => (message.id === id ? { ...message, likes: likesOf(message.likes) } : message)));
+
+  const toggleLike = (id: string) => {
+    const path = messagePath(id);
+    if (path === null) return;
+    haptics.selection();
+    const wasLiked = liked.has(id);
+    setLiked((set) => withMember(set, id, !wasLiked));
+    setLikes(id, (likes) => Math.max(0, likes + (wasLiked ? -1 : 1)));
+    api(`${path}/like`, { method: 'POST' }).then(
+      (answer) => {
+        if (!mounted.current) return;
+        const { likes, liked: nowLiked } = readLikeAnswer(answer);
+        if (likes !== null) setLikes(id, () => likes);
+        setLiked((set) => withMember(set, id, nowLiked));
+      },
+      () => {
+        if (!mounted.current) return;
+        setLiked((set) => withMember(set, id, wasLiked));
+        setLikes(id, (likes) => Math.max(0, likes + (wasLiked ? 1 : -1)));
+      },
+    );
+  };
+
+  const deleteMessage = (message: CommunityMessage, path: string) => {
+    setMessages((list) => list.filter((row) => row.id !== message.id));
+    if (editingId === message.id) setEditingId(null);
+    api(path, { method: 'DELETE' }).catch(() => undefined);
+  };
+
+  const openMessageActions = (message: CommunityMessage) => {
+    const path = messagePath(message.id);
+    if (path === null || !isOwnMessage(message, profile)) return;
+    haptics.impact('medium');
+    showAlert(message.author, undefined, [
+      {
+        text: '✏️ Modifier',
+        onPress: () => {
+          setEditingId(message.id);
+          setEditText(message.content);
+        },
+      },
+      { text: '🗑 Supprimer', style: 'destructive', onPress: () => deleteMessage(message, path) },
+      { text: 'Annuler', style: 'cancel' },
+    ]);
+  };
+
+  const saveMessageEdit = () => {
+    const content = editText.trim();
+    const path = editingId === null ? null : messagePath(editingId);
+    if (path === null || content === '') return;
+    const id = editingId;
+    setMessages((list) => list.map((message) => (message.id === id ? { ...message, content } : message)));
+    setEditingId(null);
+    api(path, { method: 'PATCH', body: JSON.stringify({ content }) }).catch(() => undefined);
+  };
+
+  return {
+    profile,
+    loading: !ready,
+    salon,
+    selectSalon,
+    messages,
+    loadedAt,
+    liked,
+    input,
+    setInput,
+    sending,
+    refreshing,
+    refresh,
+    postMessage,
+    toggleLike,
+    openMessageActions,
+    editingId,
+    editText,
+    setEditText,
+    cancelEdit: () => setEditingId(null),
+    saveMessageEdit,
+  };
+}
