@@ -3,9 +3,9 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
+import { BackHeader } from '@/ui/BackHeader';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
-import { BackHeader } from './BackHeader';
 import { formatDateTimeFr } from './dates';
 import { formatDelta, num } from './formats';
 import { useScreenLoad } from './useScreenLoad';

@@ -4,10 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
 import { haptics } from '@/platform/haptics';
+import { BackHeader } from '@/ui/BackHeader';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
 import { P2PActivityChart } from './AvailabilityChart';
-import { BackHeader } from './BackHeader';
 import { ContribHeatmap } from './ContributionCalendar';
 import { formatDayFr } from './dates';
 import { formatMemory, formatMinutes, num, percent } from './formats';
