@@ -6,7 +6,7 @@ import { inboxApi, podcastsApi, quizzesApi, creditsApi } from '@/core/apis';
 import { auth } from '@/core/auth';
 import { config } from '@/core/config';
 import { from } from '@/core/query';
-import { storage } from '@/core/storage';
+import { storage } from '@/core/uploads';
 import { withNodeFetch } from '@/core/testing/loopbackServer';
 import { registerForPushNotifications } from '@/core/notifications';
 import { trackInstall } from '@/core/tracking';

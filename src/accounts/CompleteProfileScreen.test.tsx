@@ -86,6 +86,26 @@ describe('the complete-profile screen', () => {
     expect(screen.getByDisplayValue('Dupont')).toBeTruthy();
   });
 
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Maintenance</body></html>'],
+    ['null', 'null'],
+    ['a cut-off record', '{"id":"u-ana","first_name":'],
+    ['a number', '42'],
+  ])('tells the member when the save is answered with %s, and keeps the fields', async (_name, body) => {
+    server.reply('PATCH /api/profile', { status: 200, body });
+    open();
+    fill('Ana', 'Dupont', '0612');
+    await act(async () => fireEvent.press(screen.getByText('France')));
+    await save();
+
+    await waitFor(() => expect(alerts.last()?.title).toBe('Error'));
+    expect(alerts.last()?.message).toBe('Le service est momentanément indisponible. Réessayez dans quelques instants.');
+    expect(events).toEqual([]);
+    expect(fakes.haptics.calls).not.toContainEqual({ kind: 'notification', type: 'success' });
+    expect(screen.getByDisplayValue('Dupont')).toBeTruthy();
+    expect(screen.getByTestId('cp-save').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
   it('signs out from its link', async () => {
     open();
     await act(async () => fireEvent.press(screen.getByText('Sign out')));

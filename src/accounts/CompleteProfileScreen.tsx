@@ -1,12 +1,16 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isRecord } from '@/core/answers';
+import { isUnreadableAnswer, UNUSABLE_ANSWER_TEXT } from '@/core/api';
 import { auth } from '@/core/auth';
 import { from } from '@/core/query';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { showAlert } from '@/ui/alert';
+import { Button } from '@/ui/Button';
+import { KeyboardScreen } from '@/ui/KeyboardScreen';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
 import {
@@ -16,7 +20,7 @@ import {
   type CompleteProfileErrors,
   type CompleteProfileFields,
 } from './completeProfileForm';
-import { Field } from './Field';
+import { Field, FieldLabel } from './Field';
 
 const EMPTY: CompleteProfileFields = { firstName: '', lastName: '', phone: '', country: '', address: '' };
 
@@ -69,6 +73,12 @@ export default function CompleteProfileScreen() {
         showAlert(t.cpError, result.error.message);
         return;
       }
+      // An answer that is no record (an HTML page, null, a cut-off body) means the write did not
+      // take: moving on would leave the member on this screen with no word of why.
+      if (!isRecord(result.data) || isUnreadableAnswer(result.data)) {
+        showAlert(t.cpError, UNUSABLE_ANSWER_TEXT);
+        return;
+      }
       haptics.notification('success');
       await auth.refreshSession();
     } catch (error) {
@@ -84,7 +94,7 @@ export default function CompleteProfileScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardScreen>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.eyebrow}>{t.cpEyebrow}</Text>
           <Text accessibilityRole="header" style={styles.title}>
@@ -123,10 +133,7 @@ export default function CompleteProfileScreen() {
             />
 
             <View style={styles.countryBlock}>
-              <Text style={styles.label}>
-                {`${t.country} *`}
-                {errors.country ? <Text style={styles.error}> — {errors.country}</Text> : null}
-              </Text>
+              <FieldLabel label={`${t.country} *`} error={errors.country} />
               <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
                 {COUNTRY_CHIP_KEYS.map((key) => {
                   const label = t[key];
@@ -158,25 +165,13 @@ export default function CompleteProfileScreen() {
             />
           </View>
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: saving, busy: saving }}
-            disabled={saving}
-            onPress={() => {
-              haptics.selection();
-              void handleSave();
-            }}
-            style={[styles.save, saving && styles.saveBusy]}
-            testID="cp-save"
-          >
-            {saving ? <ActivityIndicator size="small" color={palette.onBrand} /> : <Text style={styles.saveText}>{t.cpBtn}</Text>}
-          </Pressable>
+          <Button label={t.cpBtn} onPress={() => void handleSave()} size="lg" loading={saving} style={styles.save} testID="cp-save" />
 
           <Pressable accessibilityRole="link" onPress={signOut} style={styles.signOut}>
             <Text style={styles.signOutText}>{t.cpSignOut}</Text>
           </Pressable>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardScreen>
     </SafeAreaView>
   );
 }
@@ -189,8 +184,6 @@ const styles = StyleSheet.create({
   sub: { color: palette.muted, fontFamily: fontFamily.sans, fontSize: fontSize.sm, marginTop: sp[2] },
   form: { gap: sp[4], marginTop: sp[8] },
   countryBlock: { gap: sp[2] },
-  label: { color: palette.muted, fontFamily: fontFamily.mono, fontSize: fontSize.caption, letterSpacing: 0.5 },
-  error: { color: palette.negative },
   chips: { gap: sp[2] },
   chip: {
     paddingHorizontal: sp[4],
@@ -203,16 +196,7 @@ const styles = StyleSheet.create({
   chipChosen: { borderColor: palette.brand, backgroundColor: palette.brandFaint },
   chipText: { color: palette.fg2, fontFamily: fontFamily.sansMedium, fontSize: fontSize.sm },
   chipTextChosen: { color: palette.brandLight },
-  save: {
-    marginTop: sp[8],
-    minHeight: 56,
-    borderRadius: radius.full,
-    backgroundColor: palette.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveBusy: { opacity: 0.5 },
-  saveText: { color: palette.onBrand, fontFamily: fontFamily.sansXBold, fontSize: fontSize.lg },
+  save: { marginTop: sp[8] },
   signOut: { alignSelf: 'center', paddingVertical: sp[4] },
   signOutText: { color: palette.muted, fontFamily: fontFamily.sansMedium, fontSize: fontSize.sm },
 });

@@ -1,14 +1,17 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { auth } from '@/core/auth';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { showAlert } from '@/ui/alert';
-import { palette, sp } from '@/ui/theme';
+import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Input';
+import { KeyboardScreen } from '@/ui/KeyboardScreen';
+import { useGoBack } from '@/ui/navigation';
+import { sp } from '@/ui/theme';
 
-import { useBackAction } from './backAction';
 import { BrandLine } from './Brand';
 import { normaliseEmail } from './forms';
 import { recoveryStyles } from './recoveryStyles';
@@ -17,7 +20,7 @@ import { recoveryEmailProblem } from './resetForm';
 /** First step of the recovery: the server answers with the account's security question. */
 export default function ForgotPasswordScreen() {
   const router = useRouter();
-  const goBack = useBackAction();
+  const goBack = useGoBack();
   const { t } = useLang();
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
@@ -51,55 +54,45 @@ export default function ForgotPasswordScreen() {
     router.push({ pathname: '/reset-password', params: { email: address, question: result.question } });
   };
 
-
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardScreen>
       <View style={styles.content}>
         <BrandLine />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" style={recoveryStyles.title}>
           {t.forgotPwdTitle}
         </Text>
-        <Text style={styles.body}>{t.forgotPwdSecQBody}</Text>
+        <Text style={recoveryStyles.body}>{t.forgotPwdSecQBody}</Text>
 
-        <TextInput
+        <Input
           value={email}
           onChangeText={setEmail}
           placeholder={t.forgotPwdPlaceholder}
-          placeholderTextColor={palette.dim}
           keyboardType="email-address"
           autoCapitalize="none"
           autoFocus
           returnKeyType="next"
           onSubmitEditing={handleNext}
-          style={styles.input}
+          containerStyle={recoveryStyles.wide}
           testID="forgot-email"
         />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
+        <Button
+          label={busy ? t.forgotPwdSending : t.forgotPwdContinue}
+          onPress={() => void handleNext()}
+          size="lg"
           disabled={busy}
-          onPress={() => {
-            haptics.selection();
-            void handleNext();
-          }}
-          style={[styles.button, busy && styles.buttonBusy]}
+          style={recoveryStyles.wide}
           testID="forgot-submit"
-        >
-          <Text style={styles.buttonText}>{busy ? t.forgotPwdSending : t.forgotPwdContinue}</Text>
-        </Pressable>
+        />
 
-        <Pressable accessibilityRole="link" onPress={goBack} style={styles.back}>
-          <Text style={styles.backText}>{t.forgotPwdBack}</Text>
+        <Pressable accessibilityRole="link" onPress={goBack} style={recoveryStyles.back}>
+          <Text style={recoveryStyles.backText}>{t.forgotPwdBack}</Text>
         </Pressable>
       </View>
-    </KeyboardAvoidingView>
+    </KeyboardScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  ...recoveryStyles,
-  screen: { flex: 1, backgroundColor: palette.bg },
   content: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: sp[4], paddingHorizontal: sp[6] },
-  buttonBusy: { opacity: 0.5 },
 });

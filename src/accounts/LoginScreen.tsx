@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { auth } from '@/core/auth';
@@ -11,11 +11,12 @@ import { haptics } from '@/platform/haptics';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
+import { KeyboardScreen } from '@/ui/KeyboardScreen';
+import { SelectSheet } from '@/ui/SelectSheet';
 import { fontFamily, fontSize, palette, sp } from '@/ui/theme';
 
 import { BrandLine } from './Brand';
 import { isBlank, normaliseEmail } from './forms';
-import { SelectSheet } from './SelectSheet';
 
 /** The over-the-air bundle this build of the screen belongs to, shown on the version line. */
 const OTA_BUNDLE = 37;
@@ -63,7 +64,7 @@ export default function LoginScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardScreen>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingTop: insets.top + sp[3], paddingBottom: insets.bottom + sp[6] }]}
         keyboardShouldPersistTaps="handled"
@@ -136,12 +137,11 @@ export default function LoginScreen() {
         onClose={() => setSheetOpen(false)}
         testID="login-language-sheet"
       />
-    </KeyboardAvoidingView>
+    </KeyboardScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.bg },
   content: { flexGrow: 1, paddingHorizontal: sp[6] },
   langButton: {
     alignSelf: 'flex-end',

@@ -1,17 +1,18 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LanguageProvider';
 import { LanguageSwitcher } from '@/i18n/LanguageSwitcher';
 import { haptics } from '@/platform/haptics';
 import { buildSlides } from '@/shell/slides';
+import { Button } from '@/ui/Button';
+import { USE_NATIVE_DRIVER } from '@/ui/motion';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
 import { BrandLine } from './Brand';
 
-const NATIVE = Platform.OS !== 'web';
 const PULSE_HALF_MS = 1800;
 
 /** The six slides that present the network to a visitor; ends on registration or sign-in. */
@@ -33,8 +34,8 @@ export default function OnboardingScreen() {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1.06, duration: PULSE_HALF_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE }),
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_HALF_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE }),
+        Animated.timing(pulse, { toValue: 1.06, duration: PULSE_HALF_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(pulse, { toValue: 1, duration: PULSE_HALF_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER }),
       ]),
     );
     loop.start();
@@ -49,20 +50,20 @@ export default function OnboardingScreen() {
   if (!slide) return <View style={styles.screen} />;
   const isLast = index >= last;
 
+  // The button gives the selection haptic of a press.
   const next = () => {
-    haptics.selection();
     const target = index + 1;
     Animated.parallel([
-      Animated.timing(opacity, { toValue: 0, duration: 160, useNativeDriver: NATIVE }),
-      Animated.timing(offset, { toValue: -24, duration: 160, useNativeDriver: NATIVE }),
-      Animated.timing(scale, { toValue: 0.95, duration: 160, useNativeDriver: NATIVE }),
+      Animated.timing(opacity, { toValue: 0, duration: 160, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(offset, { toValue: -24, duration: 160, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(scale, { toValue: 0.95, duration: 160, useNativeDriver: USE_NATIVE_DRIVER }),
     ]).start(() => {
       setIndex(target);
       offset.setValue(24);
       Animated.parallel([
-        Animated.timing(opacity, { toValue: 1, duration: 220, useNativeDriver: NATIVE }),
-        Animated.spring(offset, { toValue: 0, tension: 80, friction: 12, useNativeDriver: NATIVE }),
-        Animated.spring(scale, { toValue: 1, tension: 80, friction: 12, useNativeDriver: NATIVE }),
+        Animated.timing(opacity, { toValue: 1, duration: 220, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.spring(offset, { toValue: 0, tension: 80, friction: 12, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.spring(scale, { toValue: 1, tension: 80, friction: 12, useNativeDriver: USE_NATIVE_DRIVER }),
       ]).start();
     });
   };
@@ -136,17 +137,13 @@ export default function OnboardingScreen() {
       <View style={styles.actions}>
         {isLast ? (
           <>
-            <Pressable accessibilityRole="button" onPress={toRegister} style={[styles.main, { backgroundColor: slide.accent }]}>
-              <Text style={styles.mainText}>{t.onboardingCreateAccount}</Text>
-            </Pressable>
+            <Button label={t.onboardingCreateAccount} onPress={toRegister} size="lg" haptic={false} style={{ backgroundColor: slide.accent }} />
             <Pressable accessibilityRole="link" onPress={toLogin} style={styles.loginLink}>
               <Text style={styles.loginText}>{t.onboardingLogin}</Text>
             </Pressable>
           </>
         ) : (
-          <Pressable accessibilityRole="button" onPress={next} style={[styles.main, { backgroundColor: slide.accent }]} testID="onboarding-next">
-            <Text style={styles.mainText}>{`${t.next} →`}</Text>
-          </Pressable>
+          <Button label={`${t.next} →`} onPress={next} size="lg" style={{ backgroundColor: slide.accent }} testID="onboarding-next" />
         )}
       </View>
     </View>
@@ -179,8 +176,6 @@ const styles = StyleSheet.create({
   pageDots: { flexDirection: 'row', justifyContent: 'center', gap: sp[1], marginVertical: sp[5] },
   pageDot: { width: 5, height: 5, borderRadius: 3, backgroundColor: palette.border },
   actions: { gap: sp[2] },
-  main: { minHeight: 56, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
-  mainText: { color: palette.onBrand, fontFamily: fontFamily.sansXBold, fontSize: fontSize.lg },
   loginLink: { alignSelf: 'center', paddingVertical: sp[3] },
   loginText: { color: palette.muted, fontFamily: fontFamily.sansMedium, fontSize: fontSize.sm },
 });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { auth, type AuthUser } from '@/core/auth';
@@ -8,33 +8,30 @@ import { from } from '@/core/query';
 import { resetStreak } from '@/core/tracking';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
-import { imagePicker, type PickOptions } from '@/platform/imagePicker';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
-import { fontFamily, fontSize, palette, radius, sp, withAlpha } from '@/ui/theme';
+import { KeyboardScreen } from '@/ui/KeyboardScreen';
+import { useGoBack } from '@/ui/navigation';
+import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
-import { useBackAction } from './backAction';
+import { AvatarPicker } from './AvatarPicker';
 import { BrandLine } from './Brand';
 import { PasswordStrengthMeter } from './PasswordStrengthMeter';
+import { PhoneRow } from './PhoneRow';
+import { PickerButton } from './PickerButton';
 import {
   buildSignUpRequest,
   DEFAULT_DIAL_CODE,
-  DIAL_CODES,
   isCustomQuestion,
-  PROFILE_LANGUAGES,
   profileUpdateOf,
-  SECURITY_QUESTION_KEYS,
   validateRegistration,
   type RegisterErrorField,
   type RegisterErrors,
   type RegisterFields,
 } from './registerForm';
-import { SelectSheet } from './SelectSheet';
-
-type Sheet = 'dialCode' | 'language' | 'question';
-
-const AVATAR_OPTIONS: PickOptions = { allowsEditing: true, aspect: [1, 1], quality: 0.6 };
+import { RegisterSheets, type RegisterSheet } from './RegisterSheets';
+import { TermsRow } from './TermsRow';
 
 const EMPTY_FORM: RegisterFields = {
   firstName: '',
@@ -63,14 +60,14 @@ function memberIdOf(user: AuthUser | null | undefined): string | null {
 
 export default function RegisterScreen() {
   const router = useRouter();
-  const goBack = useBackAction();
+  const goBack = useGoBack();
   const insets = useSafeAreaInsets();
   const { t } = useLang();
   const [form, setForm] = useState<RegisterFields>(EMPTY_FORM);
   const [errors, setErrors] = useState<RegisterErrors>({});
   const [avatarUri, setAvatarUri] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
-  const [sheet, setSheet] = useState<Sheet | null>(null);
+  const [sheet, setSheet] = useState<RegisterSheet | null>(null);
   const busy = useRef(false);
 
   const clearError = (field: RegisterErrorField) =>
@@ -87,30 +84,15 @@ export default function RegisterScreen() {
     clearError(clears);
   };
 
-  const openSheet = (which: Sheet) => {
+  const openSheet = (which: RegisterSheet) => {
     haptics.selection();
     setSheet(which);
   };
 
-  const pickAvatar = async (source: 'camera' | 'library') => {
-    const allowed =
-      source === 'camera' ? await imagePicker.requestCameraPermission() : await imagePicker.requestLibraryPermission();
-    if (!allowed) {
-      showAlert(t.regPermDeniedTitle, source === 'camera' ? t.regPermCamera : t.regPermGallery);
-      return;
-    }
-    const picture =
-      source === 'camera' ? await imagePicker.takePhoto(AVATAR_OPTIONS) : await imagePicker.pickFromLibrary(AVATAR_OPTIONS);
-    if (picture) setAvatarUri(picture.uri);
-  };
-
-  const openAvatarChoice = () => {
-    haptics.selection();
-    showAlert(t.regPhotoTitle, t.regPhotoBody, [
-      { text: t.regPhotoCamera, onPress: () => void pickAvatar('camera') },
-      { text: t.regPhotoGallery, onPress: () => void pickAvatar('library') },
-      { text: t.cancel, style: 'cancel' },
-    ]);
+  const chooseFromSheet = (which: RegisterSheet, value: string) => {
+    if (which === 'dialCode') change('dialCode', value, 'phone');
+    else if (which === 'language') change('language', value, 'language');
+    else change('securityQuestion', value, 'securityQuestion');
   };
 
   const toggleTerms = () => {
@@ -122,7 +104,6 @@ export default function RegisterScreen() {
     haptics.selection();
     router.push('/terms');
   };
-
 
   const handleRegister = async () => {
     if (busy.current) return;
@@ -165,12 +146,11 @@ export default function RegisterScreen() {
     router.replace('/(tabs)');
   };
 
-  const dialRow = DIAL_CODES.find((row) => row.code === form.dialCode) ?? DIAL_CODES[1];
   const questionChosen = form.securityQuestion !== '';
   const customChosen = isCustomQuestion(form.securityQuestion, t);
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardScreen>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingTop: insets.top + sp[2], paddingBottom: insets.bottom + sp[8] }]}
         keyboardShouldPersistTaps="handled"
@@ -188,19 +168,9 @@ export default function RegisterScreen() {
         </Text>
         <Text style={styles.subtitle}>{t.regSub}</Text>
 
-        <Pressable accessibilityRole="button" onPress={openAvatarChoice} style={styles.avatar} testID="register-avatar">
-          {avatarUri ? (
-            <Image source={{ uri: avatarUri }} style={styles.avatarImage} testID="register-avatar-image" />
-          ) : (
-            <View style={styles.avatarEmpty}>
-              <Text style={styles.avatarGlyph}>📸</Text>
-              <Text style={styles.avatarLabel}>{t.regAvatarLabel}</Text>
-            </View>
-          )}
-          <View style={styles.avatarBadge}>
-            <Text style={styles.avatarBadgeText}>＋</Text>
-          </View>
-        </Pressable>
+        <View style={styles.avatar}>
+          <AvatarPicker uri={avatarUri} onPicked={setAvatarUri} />
+        </View>
 
         <View style={styles.form}>
           <View style={styles.pair}>
@@ -241,26 +211,14 @@ export default function RegisterScreen() {
           />
           {form.password !== '' ? <PasswordStrengthMeter password={form.password} t={t} /> : null}
 
-          <View style={styles.phoneRow}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => openSheet('dialCode')}
-              style={[styles.dialButton, errors.phone ? styles.pickerError : null]}
-              testID="register-dial-code"
-            >
-              <Text style={styles.pickerText}>
-                {dialRow?.flag} {form.dialCode}
-              </Text>
-            </Pressable>
-            <Input
-              containerStyle={styles.grow}
-              placeholder={`${t.phone} *`}
-              value={form.phone}
-              onChangeText={(v) => change('phone', v, 'phone')}
-              keyboardType="phone-pad"
-              error={errors.phone}
-            />
-          </View>
+          <PhoneRow
+            dialCode={form.dialCode}
+            phone={form.phone}
+            placeholder={`${t.phone} *`}
+            error={errors.phone}
+            onOpenDialCodes={() => openSheet('dialCode')}
+            onChangePhone={(v) => change('phone', v, 'phone')}
+          />
 
           <View style={styles.pair}>
             <Input
@@ -281,28 +239,22 @@ export default function RegisterScreen() {
             />
           </View>
 
-          <Pressable
-            accessibilityRole="button"
+          <PickerButton
+            value={form.language}
+            placeholder={`${t.langTitle} *`}
+            invalid={Boolean(errors.language)}
             onPress={() => openSheet('language')}
-            style={[styles.picker, errors.language ? styles.pickerError : null]}
             testID="register-language"
-          >
-            <Text style={[styles.pickerText, !form.language && styles.placeholder]}>{form.language || `${t.langTitle} *`}</Text>
-            <Text style={styles.chevron}>▾</Text>
-          </Pressable>
+          />
           {errors.language ? <Text style={styles.errorText}>{errors.language}</Text> : null}
 
-          <Pressable
-            accessibilityRole="button"
+          <PickerButton
+            value={form.securityQuestion}
+            placeholder={`${t.regSecQPlaceholder} *`}
+            invalid={Boolean(errors.securityQuestion)}
             onPress={() => openSheet('question')}
-            style={[styles.picker, errors.securityQuestion ? styles.pickerError : null]}
             testID="register-question"
-          >
-            <Text style={[styles.pickerText, !questionChosen && styles.placeholder]} numberOfLines={1}>
-              {form.securityQuestion || `${t.regSecQPlaceholder} *`}
-            </Text>
-            <Text style={styles.chevron}>▾</Text>
-          </Pressable>
+          />
 
           {customChosen ? (
             <Input
@@ -328,24 +280,13 @@ export default function RegisterScreen() {
             <Text style={styles.warningText}>{t.regSecWarning}</Text>
           </View>
 
-          <View style={styles.termsRow}>
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: form.termsAccepted }}
-              onPress={toggleTerms}
-              style={styles.termsToggle}
-              testID="register-terms"
-            >
-              <View style={[styles.checkbox, form.termsAccepted && styles.checkboxOn]}>
-                {form.termsAccepted ? <Text style={styles.checkMark}>✓</Text> : null}
-              </View>
-              <Text style={styles.termsText}>{t.regTermsPrefix}</Text>
-            </Pressable>
-            {/* A sibling of the toggle, so opening the terms never flips the box. */}
-            <Pressable accessibilityRole="link" onPress={openTerms} testID="register-terms-link">
-              <Text style={styles.termsLink}>{t.regTermsLink}</Text>
-            </Pressable>
-          </View>
+          <TermsRow
+            accepted={form.termsAccepted}
+            prefix={t.regTermsPrefix}
+            link={t.regTermsLink}
+            onToggle={toggleTerms}
+            onOpenTerms={openTerms}
+          />
           {errors.terms ? <Text style={styles.errorText}>{errors.terms}</Text> : null}
 
           <Button label={t.registerBtn} onPress={handleRegister} size="lg" loading={loading} testID="register-submit" />
@@ -356,121 +297,32 @@ export default function RegisterScreen() {
         </View>
       </ScrollView>
 
-      <SelectSheet
-        visible={sheet === 'dialCode'}
-        title={t.regCodeModalTitle}
-        rows={DIAL_CODES.map((row) => ({ id: row.code, label: t[row.nameKey], leading: row.flag, detail: row.code }))}
-        selectedId={form.dialCode}
-        onSelect={(code) => change('dialCode', code, 'phone')}
+      <RegisterSheets
+        open={sheet}
+        dialCode={form.dialCode}
+        language={form.language}
+        securityQuestion={form.securityQuestion}
+        onChoose={chooseFromSheet}
         onClose={() => setSheet(null)}
-        testID="register-dial-code-sheet"
       />
-      <SelectSheet
-        visible={sheet === 'language'}
-        title={t.langTitle}
-        rows={PROFILE_LANGUAGES.map((name) => ({ id: name, label: name }))}
-        selectedId={form.language}
-        tickSelected
-        onSelect={(name) => change('language', name, 'language')}
-        onClose={() => setSheet(null)}
-        testID="register-language-sheet"
-      />
-      <SelectSheet
-        visible={sheet === 'question'}
-        title={t.regSecQModalTitle}
-        rows={SECURITY_QUESTION_KEYS.map((key) => ({ id: t[key], label: t[key] }))}
-        selectedId={form.securityQuestion}
-        tickSelected
-        onSelect={(text) => change('securityQuestion', text, 'securityQuestion')}
-        onClose={() => setSheet(null)}
-        testID="register-question-sheet"
-      />
-    </KeyboardAvoidingView>
+    </KeyboardScreen>
   );
 }
 
-const AVATAR_SIZE = 96;
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.bg },
   content: { paddingHorizontal: sp[5] },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: sp[5] },
   headerSide: { width: 32 },
   back: { color: palette.fg, fontSize: 22 },
   title: { color: palette.fg, fontFamily: fontFamily.sansXBold, fontSize: fontSize.h2 },
   subtitle: { color: palette.muted, fontFamily: fontFamily.sans, fontSize: fontSize.sm, marginTop: sp[1] },
-  avatar: { alignSelf: 'center', width: AVATAR_SIZE, height: AVATAR_SIZE, marginVertical: sp[5] },
-  avatarEmpty: {
-    flex: 1,
-    borderRadius: AVATAR_SIZE / 2,
-    borderWidth: 1,
-    borderColor: palette.borderMid,
-    backgroundColor: palette.surface1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
-  avatarGlyph: { fontSize: 26 },
-  avatarLabel: { color: palette.muted, fontFamily: fontFamily.sans, fontSize: fontSize.micro, textAlign: 'center' },
-  avatarBadge: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: palette.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarBadgeText: { color: palette.onBrand, fontFamily: fontFamily.sansBold, fontSize: fontSize.sm },
+  avatar: { marginVertical: sp[5] },
   form: { gap: sp[3] },
   pair: { flexDirection: 'row', gap: sp[3] },
   half: { flex: 1 },
-  grow: { flex: 1 },
-  phoneRow: { flexDirection: 'row', gap: sp[2], alignItems: 'flex-start' },
-  dialButton: {
-    minHeight: 52,
-    paddingHorizontal: sp[3],
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: radius.md,
-    backgroundColor: palette.surface1,
-    justifyContent: 'center',
-  },
-  picker: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: sp[2],
-    paddingHorizontal: sp[4],
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: radius.md,
-    backgroundColor: palette.surface1,
-  },
-  pickerError: { borderColor: withAlpha(palette.negative, '60') },
-  pickerText: { flex: 1, color: palette.fg, fontFamily: fontFamily.sans, fontSize: fontSize.md },
-  placeholder: { color: palette.dim },
-  chevron: { color: palette.muted, fontSize: fontSize.sm },
   errorText: { color: palette.negative, fontFamily: fontFamily.sansMedium, fontSize: fontSize.caption, marginTop: -sp[2] },
   warning: { backgroundColor: palette.surface1, borderRadius: radius.md, padding: sp[3] },
   warningText: { color: palette.muted, fontFamily: fontFamily.sans, fontSize: fontSize.caption, lineHeight: 18 },
-  termsRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: sp[1] },
-  termsToggle: { flexDirection: 'row', alignItems: 'center', gap: sp[3], flexShrink: 1 },
-  checkbox: {
-    width: 22,
-    height: 22,
-    borderRadius: radius.xs,
-    borderWidth: 1,
-    borderColor: palette.borderStrong,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkboxOn: { backgroundColor: palette.brand, borderColor: palette.brand },
-  checkMark: { color: palette.onBrand, fontFamily: fontFamily.sansBold, fontSize: fontSize.sm },
-  termsText: { flexShrink: 1, color: palette.fg2, fontFamily: fontFamily.sans, fontSize: fontSize.sm },
-  termsLink: { color: palette.brandLight, fontFamily: fontFamily.sans, fontSize: fontSize.sm, textDecorationLine: 'underline' },
   already: { alignSelf: 'center', paddingVertical: sp[3] },
   alreadyText: { color: palette.brandLight, fontFamily: fontFamily.sansMedium, fontSize: fontSize.sm },
 });

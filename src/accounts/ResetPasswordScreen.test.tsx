@@ -93,6 +93,17 @@ describe('the answer step', () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  it('reveals and hides both password fields with the one eye on the new password', () => {
+    openForm();
+    const hidden = () => ['reset-password', 'reset-confirmation'].map((id) => screen.getByTestId(id).props.secureTextEntry);
+    expect(hidden()).toEqual([true, true]);
+    expect(screen.getAllByText('👁')).toHaveLength(1);
+    fireEvent.press(screen.getByText('👁'));
+    expect(hidden()).toEqual([false, false]);
+    fireEvent.press(screen.getByText('🙈'));
+    expect(hidden()).toEqual([true, true]);
+  });
+
   it('opened without its parameters shows the invalid link, whose button leads to the e-mail step', async () => {
     open('/reset-password');
     expect(screen.getByText('Invalid link')).toBeTruthy();

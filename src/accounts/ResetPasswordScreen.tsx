@@ -1,13 +1,16 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { auth } from '@/core/auth';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
+import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Input';
+import { KeyboardScreen } from '@/ui/KeyboardScreen';
+import { useGoBack } from '@/ui/navigation';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
-import { useBackAction } from './backAction';
 import { BrandLine } from './Brand';
 import { normaliseAnswer } from './forms';
 import { recoveryStyles } from './recoveryStyles';
@@ -22,7 +25,7 @@ function param(value: string | string[] | undefined): string {
 /** Second step of the recovery: the answer to the security question and a new password. */
 export default function ResetPasswordScreen() {
   const router = useRouter();
-  const goBack = useBackAction();
+  const goBack = useGoBack();
   const { t } = useLang();
   const params = useLocalSearchParams<{ email?: string | string[]; question?: string | string[] }>();
   const email = param(params.email);
@@ -58,7 +61,6 @@ export default function ResetPasswordScreen() {
     haptics.notification('success');
   };
 
-
   if (status === 'success') {
     return (
       <View style={[styles.screen, styles.centred]} testID="reset-success">
@@ -75,16 +77,12 @@ export default function ResetPasswordScreen() {
         <BrandLine />
         <Text style={recoveryStyles.title}>{t.resetPwdInvalidLinkTitle}</Text>
         <Text style={recoveryStyles.body}>{t.resetPwdRestartBody}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            haptics.selection();
-            router.replace('/(auth)/forgot-password');
-          }}
-          style={recoveryStyles.button}
-        >
-          <Text style={recoveryStyles.buttonText}>{`${t.forgotPwdTitle} →`}</Text>
-        </Pressable>
+        <Button
+          label={`${t.forgotPwdTitle} →`}
+          onPress={() => router.replace('/(auth)/forgot-password')}
+          size="lg"
+          style={recoveryStyles.wide}
+        />
       </View>
     );
   }
@@ -92,7 +90,7 @@ export default function ResetPasswordScreen() {
   const mismatch = showsPasswordMismatch({ password, confirmation });
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardScreen>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <BrandLine />
         <Text accessibilityRole="header" style={recoveryStyles.title}>
@@ -105,75 +103,56 @@ export default function ResetPasswordScreen() {
           <Text style={styles.question}>{question}</Text>
         </View>
 
-        <TextInput
+        <Input
           value={answer}
           onChangeText={setAnswer}
           placeholder={t.resetPwdAnswerPlaceholder}
-          placeholderTextColor={palette.dim}
           autoCapitalize="none"
           autoCorrect={false}
           autoFocus
-          style={recoveryStyles.input}
+          containerStyle={recoveryStyles.wide}
           testID="reset-answer"
         />
-        <View style={styles.passwordRow}>
-          <TextInput
-            value={password}
-            onChangeText={setPassword}
-            placeholder={t.resetPwdPwdPlaceholder}
-            placeholderTextColor={palette.dim}
-            secureTextEntry={!showPasswords}
-            autoCapitalize="none"
-            style={[recoveryStyles.input, styles.passwordInput]}
-            testID="reset-password"
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ checked: showPasswords }}
-            onPress={() => {
-              haptics.selection();
-              setShowPasswords((shown) => !shown);
-            }}
-            hitSlop={8}
-            style={styles.eye}
-            testID="reset-eye"
-          >
-            <Text style={styles.eyeGlyph}>{showPasswords ? '🙈' : '👁'}</Text>
-          </Pressable>
-        </View>
-        <TextInput
+        {/* One eye, on the new password, shows or hides both password fields. */}
+        <Input
+          value={password}
+          onChangeText={setPassword}
+          placeholder={t.resetPwdPwdPlaceholder}
+          secure
+          revealed={showPasswords}
+          onToggleReveal={() => setShowPasswords((shown) => !shown)}
+          autoCapitalize="none"
+          containerStyle={recoveryStyles.wide}
+          testID="reset-password"
+        />
+        <Input
           value={confirmation}
           onChangeText={setConfirmation}
           placeholder={t.resetPwdConfirmPlaceholder}
-          placeholderTextColor={palette.dim}
-          secureTextEntry={!showPasswords}
+          secure
+          revealed={showPasswords}
           autoCapitalize="none"
-          style={recoveryStyles.input}
+          containerStyle={recoveryStyles.wide}
           testID="reset-confirmation"
         />
 
         {mismatch ? <Text style={styles.errorLine}>{t.pwdMismatch}</Text> : null}
         {status === 'error' ? <Text style={styles.errorLine}>{errorMessage}</Text> : null}
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled, busy: status === 'loading' }}
+        <Button
+          label={status === 'loading' ? t.resetPwdUpdating : t.resetPwdConfirm}
+          onPress={() => void handleReset()}
+          size="lg"
           disabled={!enabled}
-          onPress={() => {
-            haptics.selection();
-            void handleReset();
-          }}
-          style={[recoveryStyles.button, !enabled && styles.buttonOff]}
+          style={[recoveryStyles.wide, !enabled && styles.buttonOff]}
           testID="reset-submit"
-        >
-          <Text style={recoveryStyles.buttonText}>{status === 'loading' ? t.resetPwdUpdating : t.resetPwdConfirm}</Text>
-        </Pressable>
+        />
 
         <Pressable accessibilityRole="link" onPress={goBack} style={recoveryStyles.back}>
           <Text style={recoveryStyles.backText}>{t.forgotPwdBack}</Text>
         </Pressable>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardScreen>
   );
 }
 
@@ -193,10 +172,6 @@ const styles = StyleSheet.create({
   },
   questionLabel: { color: palette.brand, fontFamily: fontFamily.mono, fontSize: fontSize.mini, letterSpacing: 1.5 },
   question: { color: palette.fg, fontFamily: fontFamily.sansSemibold, fontSize: fontSize.md },
-  passwordRow: { alignSelf: 'stretch', justifyContent: 'center' },
-  passwordInput: { paddingRight: 48 },
-  eye: { position: 'absolute', right: sp[4] },
-  eyeGlyph: { fontSize: 16 },
   errorLine: { alignSelf: 'stretch', color: palette.negative, fontFamily: fontFamily.sansMedium, fontSize: fontSize.caption },
   buttonOff: { opacity: 0.4 },
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { getEventListeners } from 'node:events';
 
-import { _friendlyError, api, ApiError, apiForm, clearToken, getToken, setToken } from '@/core/api';
+import { _friendlyError, api, ApiError, apiForm, clearToken, getToken, isUnreadableAnswer, setToken } from '@/core/api';
 import { config } from '@/core/config';
 import { serveApiFromLoopback, startLoopbackServer } from '@/core/testing/loopbackServer';
 import { fakes } from '@/platform/fakes';
@@ -114,13 +114,17 @@ describe('api', () => {
   });
 
   it.each([
-    ['a JSON list', { status: 200, body: [1, 2] }, [1, 2]],
-    ['a JSON number', { status: 200, body: '42' }, 42],
-    ['204 without a body', { status: 204 }, {}],
-    ['200 with a body that is not JSON', { status: 200, body: 'OK done' }, {}],
-  ])('resolves %s', async (_name, reply, expected) => {
+    ['a JSON list', { status: 200, body: [1, 2] }, [1, 2], false],
+    ['a JSON number', { status: 200, body: '42' }, 42, false],
+    ['an empty JSON record', { status: 200, body: {} }, {}, false],
+    ['204 without a body', { status: 204 }, {}, false],
+    ['200 with a body that is not JSON', { status: 200, body: 'OK done' }, {}, true],
+    ['200 with a cut-off JSON body', { status: 200, body: '{"id":' }, {}, true],
+  ])('resolves %s, telling a body that was not JSON apart', async (_name, reply, expected, unreadable) => {
     server.reply('GET /api/z', reply);
-    await expect(api('/api/z')).resolves.toEqual(expected);
+    const answer = await api('/api/z');
+    expect(answer).toEqual(expected);
+    expect(isUnreadableAnswer(answer)).toBe(unreadable);
   });
 
   it.each([

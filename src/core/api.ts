@@ -57,6 +57,12 @@ export function _friendlyError(status: number, detail?: unknown): string {
   return 'Une erreur est survenue. Veuillez réessayer.';
 }
 
+/**
+ * The text for an answer that arrived but cannot be used (an HTML page, a cut-off body, a record
+ * without what was asked for): the server is at fault, as when a gateway answers with its own page.
+ */
+export const UNUSABLE_ANSWER_TEXT = _friendlyError(502);
+
 /** Sets `name` to `value`, replacing any header of the same name whatever its case. */
 function putHeader(headers: Record<string, string>, name: string, value: string): void {
   for (const key of Object.keys(headers)) {
@@ -74,13 +80,24 @@ function unreachable(): ApiError {
   return new ApiError(0, _friendlyError(0));
 }
 
+// The empty records that stand for bodies that were not JSON, so that a caller that needs a real
+// answer can tell them from an empty body or an empty JSON record.
+const unreadable = new WeakSet<object>();
+
 function parseBody(text: string): unknown {
   if (text === '') return {};
   try {
     return JSON.parse(text);
   } catch {
-    return {};
+    const empty = {};
+    unreadable.add(empty);
+    return empty;
   }
+}
+
+/** Whether an answer stands for a body that was not JSON (an HTML page, a cut-off text). */
+export function isUnreadableAnswer(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && unreadable.has(value);
 }
 
 async function exchange<T>(url: string, init: RequestInit): Promise<T> {

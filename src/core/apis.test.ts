@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { creditsApi, inboxApi, podcastsApi, quizzesApi } from '@/core/apis';
-import { storage } from '@/core/storage';
+import { storage } from '@/core/uploads';
 import { serveApiFromLoopback } from '@/core/testing/loopbackServer';
 
 const server = serveApiFromLoopback();

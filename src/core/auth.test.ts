@@ -184,12 +184,17 @@ describe('sign-in and sign-up', () => {
     expect(server.requests[1]!.headers.authorization).toBe('Bearer tok-b');
   });
 
+  // A 2xx answer that carries no usable token comes from a broken server, not a wrong password.
+  const UNUSABLE = 'Le service est momentanément indisponible. Réessayez dans quelques instants.';
   it.each([
     ['a wrong password', { status: 401, body: {} }, 'Email ou mot de passe incorrect.'],
     ['a validation detail', { status: 400, body: { detail: 'Compte désactivé' } }, 'Compte désactivé'],
-    ['an answer without a token', { status: 200, body: { user: bruno } }, 'Email ou mot de passe incorrect'],
-    ['a JSON null answer', { status: 200, body: 'null' }, 'Email ou mot de passe incorrect'],
-    ['a JSON list answer', { status: 200, body: [{ access_token: 'tok-b' }] }, 'Email ou mot de passe incorrect'],
+    ['an answer without a token', { status: 200, body: { user: bruno } }, UNUSABLE],
+    ['a JSON null answer', { status: 200, body: 'null' }, UNUSABLE],
+    ['a JSON list answer', { status: 200, body: [{ access_token: 'tok-b' }] }, UNUSABLE],
+    ['an HTML page', { status: 200, body: '<!doctype html><title>Portail Wi-Fi</title>' }, UNUSABLE],
+    ['a cut-off answer', { status: 200, body: '{"access_token":"tok-b","user":{"id":' }, UNUSABLE],
+    ['a number for the token', { status: 200, body: { access_token: 12345, user: bruno } }, UNUSABLE],
   ])('reports %s in error and stores nothing', async (_name, reply, message) => {
     const events = listen();
     await settle();
@@ -201,11 +206,11 @@ describe('sign-in and sign-up', () => {
     expect(events).toEqual([['SIGNED_OUT', null]]);
   });
 
-  it('falls back to "Erreur inscription" for a sign-up answer without a token', async () => {
+  it('reports a sign-up answer without a token as an unusable answer', async () => {
     server.reply('POST /auth/register', { status: 201, body: 'created' });
     expect(await auth.signUp({ email: 'n@example.org', password: 'pw' })).toEqual({
       data: null,
-      error: { message: 'Erreur inscription' },
+      error: { message: UNUSABLE },
     });
   });
 });

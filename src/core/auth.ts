@@ -1,5 +1,5 @@
 import { fieldsOf, isRecord } from '@/core/answers';
-import { api, ApiError, clearToken, getToken, messageOf, setToken } from '@/core/api';
+import { api, ApiError, clearToken, getToken, messageOf, setToken, UNUSABLE_ANSWER_TEXT } from '@/core/api';
 import { kv } from '@/platform/kv';
 
 export const CACHED_USER_KEY = 'kx_cached_user';
@@ -128,8 +128,10 @@ async function openSession(path: string, body: object, fallback: string): Promis
   } catch (error) {
     return failure(error, fallback);
   }
+  // An answer without a token is the server's fault, not the member's: it gets the server client's
+  // text for an unusable answer, never the wrong-password one.
   const token = typeof answer.access_token === 'string' && answer.access_token !== '' ? answer.access_token : null;
-  if (!token) return failure(null, fallback);
+  if (!token) return failure(null, UNUSABLE_ANSWER_TEXT);
 
   epoch += 1;
   memo = null;
@@ -144,7 +146,7 @@ async function openSession(path: string, body: object, fallback: string): Promis
     // with the new token, so drop it and ask the server who this is.
     await forgetCachedUser();
     session = (await getSession()).data.session;
-    if (!session) return failure(null, fallback);
+    if (!session) return failure(null, UNUSABLE_ANSWER_TEXT);
   }
   emit('SIGNED_IN', session);
   return { data: { user: session.user, session }, error: null };

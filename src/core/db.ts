@@ -1,6 +1,6 @@
 import { auth } from '@/core/auth';
 import { from } from '@/core/query';
-import { storage } from '@/core/storage';
+import { storage } from '@/core/uploads';
 
 /** The server client as screens use it: the session, table-style queries and uploads. */
 export const db = { auth, from, storage };

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '@/platform/haptics';
+import { USE_NATIVE_DRIVER } from '@/ui/motion';
 import { fontFamily, fontSize, palette, sp } from '@/ui/theme';
 
 export const DAY_KEYS = ['lun', 'mar', 'mer', 'jeu', 'ven', 'sam', 'dim'] as const;
@@ -57,7 +58,6 @@ const HOUR_MARKS = [
 ] as const;
 
 // The web build has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
 
 /** Typical network availability hour by hour for a chosen weekday, with its peak hours marked. */
 export function P2PActivityChart() {
@@ -69,8 +69,8 @@ export function P2PActivityChart() {
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(glow, { toValue: 0.85, duration: GLOW_HALF_MS, useNativeDriver }),
-        Animated.timing(glow, { toValue: 0.45, duration: GLOW_HALF_MS, useNativeDriver }),
+        Animated.timing(glow, { toValue: 0.85, duration: GLOW_HALF_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(glow, { toValue: 0.45, duration: GLOW_HALF_MS, useNativeDriver: USE_NATIVE_DRIVER }),
       ]),
     );
     pulse.start();

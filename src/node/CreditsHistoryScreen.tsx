@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fieldsOf, idOr, numberOr, recordsOf, textOr } from '@/core/answers';
 import { api } from '@/core/api';
+import { BackHeader } from '@/ui/BackHeader';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
-import { BackHeader } from './BackHeader';
 import { formatDateTimeFr } from './dates';
 import { formatCredits, formatDelta } from './formats';
 import { useScreenLoad } from './useScreenLoad';

@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { fieldsOf, isRecord, numberOr, recordsOf, textOr } from '@/core/answers';
 import { api } from '@/core/api';
 import { haptics } from '@/platform/haptics';
+import { BackHeader } from '@/ui/BackHeader';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
 import { P2PActivityChart } from './AvailabilityChart';
-import { BackHeader } from './BackHeader';
 import { ContribHeatmap } from './ContributionCalendar';
 import { formatDayFr } from './dates';
 import { formatCredits, formatMemory, formatMinutes, percent } from './formats';

@@ -291,9 +291,8 @@ describe('Wi-Fi check', () => {
     [{ type: 'cellular', isConnected: true }, 'web', false],
     [{ type: 'other', isConnected: false }, 'web', false],
   ] as const)('%j on %s: %p', (state, os, expected) => {
-    const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
     const { telemetry } = load();
-    jest.replaceProperty(Platform, 'OS', os);
-    expect(telemetry.isOnWifi({ ...state, isInternetReachable: null })).toBe(expected);
+    const isOnWifi = os === 'web' ? jest.requireActual<typeof import('@/platform/wifi.web')>('@/platform/wifi.web').isOnWifi : telemetry.isOnWifi;
+    expect(isOnWifi({ ...state, isInternetReachable: null })).toBe(expected);
   });
 });

@@ -4,8 +4,10 @@ import { api } from '@/core/api';
 import { appState, type AppStateValue } from '@/platform/appState';
 import { battery } from '@/platform/battery';
 import { device } from '@/platform/device';
-import { network, type NetState } from '@/platform/network';
-import { Platform } from 'react-native';
+import { network } from '@/platform/network';
+import { isOnWifi } from '@/platform/wifi';
+
+export { isOnWifi };
 
 export type DeviceProfile = {
   model: string;
@@ -68,16 +70,6 @@ export function detectDevice(): DeviceProfile {
     };
   }
   return profile;
-}
-
-/**
- * Connected over Wi-Fi. A browser cannot tell which link it is on (the type reads "other" or
- * "unknown"), so there a live connection counts as Wi-Fi.
- */
-export function isOnWifi(state: NetState): boolean {
-  if (state.isConnected !== true) return false;
-  if (state.type === 'wifi') return true;
-  return Platform.OS === 'web' && (state.type === 'other' || state.type === 'unknown');
 }
 
 /** The figures as last set; they are refreshed only when a report is attempted. */

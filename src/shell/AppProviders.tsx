@@ -11,6 +11,7 @@ import { NodeServiceProvider } from '@/node/NodeServiceProvider';
 import { AlertHost } from '@/ui/AlertHost';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 
+import { useGuideStep } from './firstRunGuide';
 import type { AuthState } from './session';
 
 type Props = {
@@ -23,10 +24,12 @@ export function AppProviders({ authState, children }: Props) {
   const { state: consent, optedIn, accept, decline } = useP2PConsent();
   // Hides the dialog at the press, before the answer is stored.
   const [answered, setAnswered] = useState(false);
-  // Asked of a signed-in member who has not answered yet, and never over the accounts screens,
-  // which a signed-in member can still open (the password reset from the profile).
+  // Asked of a signed-in member who has not answered yet, once the first-run walkthrough and tour
+  // are over, and never over the accounts screens, which a signed-in member can still open (the
+  // password reset from the profile).
   const onAccountsScreen = useSegments()[0] === '(auth)';
-  const consentVisible = authState === 'authed' && consent === 'unknown' && !answered && !onAccountsScreen;
+  const guideOver = useGuideStep() === 'done';
+  const consentVisible = authState === 'authed' && consent === 'unknown' && !answered && !onAccountsScreen && guideOver;
 
   const onAccept = () => {
     setAnswered(true);

@@ -4,9 +4,12 @@ import { View } from 'react-native';
 
 import { ACCESS_TOKEN_KEY, api, ApiError } from '@/core/api';
 import { auth, CACHED_USER_KEY } from '@/core/auth';
+import { TRANSLATIONS } from '@/i18n';
 import { fakes } from '@/platform/fakes';
 
 import { startColdStartServices } from './coldStart';
+import { resetFirstRunGuide } from './firstRunGuide';
+import { WALKTHROUGH_SEEN_KEY } from './walkthrough';
 
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
 jest.mock('./coldStart', () => ({ startColdStartServices: jest.fn() }));
@@ -59,6 +62,7 @@ const tabLabels = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetFirstRunGuide();
   jest.useFakeTimers();
   mockConsent.state = 'unknown';
   serve({});
@@ -190,6 +194,7 @@ describe('moving with the state', () => {
 describe('consent and the node service', () => {
   it('asks a signed-in member who has not answered, and enables the node once accepted', async () => {
     fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    fakes.kv.data.set(WALKTHROUGH_SEEN_KEY, '1');
     mockConsent.accept.mockImplementation(async () => {
       mockConsent.state = 'accepted';
     });
@@ -208,8 +213,21 @@ describe('consent and the node service', () => {
     expect(screen.getByTestId('node-disabled')).toBeTruthy();
   });
 
+  it('on the first run: the walkthrough, then the tab tour, then the consent dialog, one at a time', async () => {
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    await launch();
+    const shown = () =>
+      ['walkthrough', 'tab-tour', 'consent-dialog'].filter((testID) => screen.queryByTestId(testID) !== null);
+    expect(shown()).toEqual(['walkthrough']);
+    fireEvent.press(screen.getByText('Skip'));
+    expect(shown()).toEqual(['tab-tour']);
+    fireEvent.press(screen.getByText('Skip'));
+    expect(shown()).toEqual(['consent-dialog']);
+  });
+
   it('waits while a signed-in member is on an accounts screen, and asks back on the tabs', async () => {
     fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    fakes.kv.data.set(WALKTHROUGH_SEEN_KEY, '1');
     await launch();
     expect(screen.getByTestId('consent-dialog')).toBeTruthy();
     act(() => router.push('/(auth)/forgot-password'));
@@ -304,6 +322,34 @@ describe('route table', () => {
     act(() => router.push(`/(tabs)${href}` as never));
     expect(screen).toHaveSegments(['(tabs)', href.slice(1)]);
     expect(tabLabels()).toHaveLength(8);
+  });
+
+  it.each([
+    ['a signed-in member', '/credits-history', '← Retour', ['(tabs)']],
+    ['a signed-in member', '/about', '← Retour', ['(tabs)']],
+    ['a signed-in member', '/forgot-password', TRANSLATIONS.en.forgotPwdBack, ['(tabs)']],
+    ['a visitor', '/about', '← Retour', ['(auth)', 'login']],
+    ['a visitor', '/forgot-password', TRANSLATIONS.en.forgotPwdBack, ['(auth)', 'login']],
+  ])('back from %s opened directly at %s leads home', async (who, href, label, home) => {
+    if (who === 'a signed-in member') fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    fakes.kv.data.set(WALKTHROUGH_SEEN_KEY, '1');
+    mockConsent.state = 'declined';
+    await launch(href);
+    await act(async () => fireEvent.press(screen.getByText(label)));
+    expect(screen).toHaveSegments(home);
+  });
+
+  it.each([
+    ['a signed-in member', ['(tabs)']],
+    ['a visitor', ['(auth)', 'login']],
+  ])('an unknown address shows %s the not-found screen, whose button leads home', async (who, home) => {
+    if (who === 'a signed-in member') fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
+    fakes.kv.data.set(WALKTHROUGH_SEEN_KEY, '1');
+    mockConsent.state = 'declined';
+    await launch('/nulle-part/ici');
+    expect(screen.getByText('Page introuvable')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText("Retour à l'accueil")));
+    expect(screen).toHaveSegments(home);
   });
 
   it('carries a series title with spaces and accents unchanged', async () => {

@@ -1,6 +1,7 @@
 import { Stack, useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { HomeHrefProvider } from '@/ui/navigation';
 import { palette } from '@/ui/tokens';
 
 import { ENTRY_HREF, isAccountsIndex, isAtEntry, keepsInitialScreen } from './entry';
@@ -11,11 +12,12 @@ type Props = { authState: Exclude<AuthState, 'loading'> };
 /**
  * The root stack. The accounts group is declared in every state, so a signed-in member can still
  * open the password reset; the tabs only once signed in with a complete profile. Each change of
- * state moves the stack to that state's entry screen.
+ * state moves the stack to that state's entry screen, which is also where a back action with
+ * nothing to go back to leads.
  */
 export function RootStack({ authState }: Props) {
   return (
-    <>
+    <HomeHrefProvider value={ENTRY_HREF[authState]}>
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.bg } }}>
         <Stack.Screen name="(auth)" />
         <Stack.Protected guard={authState === 'authed'}>
@@ -38,7 +40,7 @@ export function RootStack({ authState }: Props) {
         <Stack.Screen name="faq" />
       </Stack>
       <EntryScreen authState={authState} />
-    </>
+    </HomeHrefProvider>
   );
 }
 

@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from '@/ui/motion';
 
 const GOLD = '#C4963A';
-const useNativeDriver = Platform.OS !== 'web';
 
 type Props = {
   /** Opacity of the whole screen; the root layout passes a constant 1. */
@@ -20,11 +21,11 @@ const RINGS = [
 const gold = (alpha: number) => `rgba(196,150,58,${alpha})`;
 
 function timing(value: Animated.Value, toValue: number, duration: number, delay = 0) {
-  return Animated.timing(value, { toValue, duration, delay, useNativeDriver, easing: Easing.inOut(Easing.ease) });
+  return Animated.timing(value, { toValue, duration, delay, useNativeDriver: USE_NATIVE_DRIVER, easing: Easing.inOut(Easing.ease) });
 }
 
 function spring(value: Animated.Value, config: { tension: number; friction: number }) {
-  return Animated.spring(value, { toValue: 1, ...config, useNativeDriver });
+  return Animated.spring(value, { toValue: 1, ...config, useNativeDriver: USE_NATIVE_DRIVER });
 }
 
 function createValues() {
@@ -69,7 +70,7 @@ export function SplashScreen({ fadeAnim }: Props) {
     });
 
     const loops = [
-      Animated.loop(Animated.timing(shimmer, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver })),
+      Animated.loop(Animated.timing(shimmer, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER })),
       Animated.loop(Animated.sequence([timing(breath, 1, 2200), timing(breath, 0, 2200)])),
       Animated.loop(Animated.sequence([timing(tilt, 1, 2600), timing(tilt, -1, 2600)])),
     ];

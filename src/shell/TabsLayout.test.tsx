@@ -5,6 +5,7 @@ import { api } from '@/core/api';
 import { en } from '@/i18n/translations/en';
 import { fakes } from '@/platform/fakes';
 
+import { resetFirstRunGuide } from './firstRunGuide';
 import TabsLayout from './TabsLayout';
 import { TAB_SCREENS } from './tabs';
 import { openWalkthrough, WALKTHROUGH_SEEN_KEY } from './walkthrough';
@@ -26,6 +27,7 @@ const press = async (text: string) => {
 };
 
 beforeEach(() => {
+  resetFirstRunGuide();
   jest.useFakeTimers();
   jest.mocked(api).mockResolvedValue([]);
 });

@@ -1,48 +1,29 @@
 import { Tabs } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
-import { kv } from '@/platform/kv';
 import { palette } from '@/ui/theme';
 
+import { firstRunGuide, useGuideStep } from './firstRunGuide';
 import { NewContentProvider } from './newContent';
 import { TabBar } from './TabBar';
 import { HIDDEN_TABS, TAB_SCREENS } from './tabs';
 import { TabTour } from './TabTour';
-import { registerWalkthrough, WALKTHROUGH_SEEN_KEY } from './walkthrough';
+import { registerWalkthrough } from './walkthrough';
 import { WalkthroughModal } from './WalkthroughModal';
 
 /** The tab group's layout: twelve tab screens, the custom bar, the walkthrough and the tour. */
 export default function TabsLayout() {
-  const [walkthroughShown, setWalkthroughShown] = useState(false);
-  const [tourShown, setTourShown] = useState(false);
+  const guide = useGuideStep();
 
   useEffect(() => {
-    let mounted = true;
-    kv.getItem(WALKTHROUGH_SEEN_KEY).then(
-      (seen) => {
-        if (mounted && !seen) setWalkthroughShown(true);
-      },
-      () => undefined,
-    );
-    registerWalkthrough(() => setWalkthroughShown(true));
-    return () => {
-      mounted = false;
-      registerWalkthrough(null);
-    };
+    registerWalkthrough(firstRunGuide.openWalkthrough);
+    return () => registerWalkthrough(null);
   }, []);
-
-  const closeWalkthrough = useCallback(() => {
-    setWalkthroughShown(false);
-    setTourShown(true);
-    kv.setItem(WALKTHROUGH_SEEN_KEY, '1').catch(() => undefined);
-  }, []);
-
-  const closeTour = useCallback(() => setTourShown(false), []);
 
   return (
     <NewContentProvider>
-      <WalkthroughModal visible={walkthroughShown} onClose={closeWalkthrough} />
-      <TabTour visible={tourShown} onClose={closeTour} />
+      <WalkthroughModal visible={guide === 'walkthrough'} onClose={firstRunGuide.closeWalkthrough} />
+      <TabTour visible={guide === 'tour'} onClose={firstRunGuide.closeTour} />
       <Tabs
         tabBar={({ state, navigation }) => <TabBar state={state} navigate={(name) => navigation.navigate(name)} />}
         screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: palette.bg } }}

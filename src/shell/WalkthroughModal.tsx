@@ -7,14 +7,13 @@ import {
   Text,
   View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { fontFamily, fontSize, palette } from '@/ui/theme';
+import { usePagerRest } from '@/ui/usePagerRest';
 
 import { buildSlides, type Slide } from './slides';
 
@@ -60,10 +59,10 @@ function WalkthroughPages({ onClose }: { onClose: () => void }) {
     setPage(target);
   };
 
-  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const settled = Math.round(event.nativeEvent.contentOffset.x / width);
+  const restProps = usePagerRest((offsetX) => {
+    const settled = Math.round(offsetX / width);
     if (settled !== page) setPage(settled);
-  };
+  });
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="walkthrough">
@@ -81,15 +80,15 @@ function WalkthroughPages({ onClose }: { onClose: () => void }) {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={settle}
         style={styles.pager}
+        {...restProps}
       >
         {slides.map((slide, index) => (
           <SlidePage key={index} slide={slide} width={width} />
         ))}
       </ScrollView>
 
-      <View style={styles.dots}>
+      <View style={styles.dots} testID="walkthrough-dots">
         {slides.map((_, index) => (
           <View key={index} style={[styles.dot, index === page && styles.dotCurrent]} />
         ))}

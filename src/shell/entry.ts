@@ -13,12 +13,13 @@ export const ENTRY_HREF: Record<SettledState, Href> = {
 
 /**
  * Whether the screen that the stack opened on (a deep link, a reloaded page) may stay when the stack
- * first mounts. The bare root and unknown paths go to the state's entry screen, and so do the tabs
- * for anyone not fully signed in; the accounts screens and the shared screens open in every state.
+ * first mounts. The bare root goes to the state's entry screen, and so do the tabs for anyone not
+ * fully signed in; the accounts screens, the shared screens and the not-found screen of an unknown
+ * address open in every state.
  */
 export function keepsInitialScreen(state: SettledState, segments: readonly string[]): boolean {
   const [first] = segments;
-  if (first === undefined || first.startsWith('+')) return false;
+  if (first === undefined) return false;
   if (first === '(tabs)') return state === 'authed';
   if (first === '(auth)') return !isAccountsIndex(segments);
   return true;

@@ -25,6 +25,14 @@ export type InputProps = TextInputProps & {
   containerStyle?: StyleProp<ViewStyle>;
   /** Hides the typed text behind a reveal toggle. */
   secure?: boolean;
+  /**
+   * With `secure`: whether the text shows, for a caller that keeps this itself (one toggle for two
+   * fields). Such a field shows its toggle only when `onToggleReveal` is given.
+   */
+  revealed?: boolean;
+  onToggleReveal?: () => void;
+  /** Turns the outline to the error colour for a message the caller shows elsewhere. */
+  invalid?: boolean;
 };
 
 const REVEAL_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -36,23 +44,28 @@ export function Input({
   right,
   containerStyle,
   secure = false,
+  revealed: revealedByCaller,
+  onToggleReveal,
+  invalid = false,
   onFocus,
   onBlur,
   style,
   ...fieldProps
 }: InputProps) {
   const [focused, setFocused] = useState(false);
-  const [revealed, setRevealed] = useState(false);
+  const [ownRevealed, setOwnRevealed] = useState(false);
+  const revealed = revealedByCaller ?? ownRevealed;
+  const flipReveal = revealedByCaller === undefined ? () => setOwnRevealed((r) => !r) : onToggleReveal;
 
   const toggleReveal = () => {
     haptics.selection();
-    setRevealed((r) => !r);
+    flipReveal?.();
   };
 
   return (
     <View style={[styles.container, containerStyle]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.row, focused && styles.rowFocused, error ? styles.rowError : null]}>
+      <View style={[styles.row, focused && styles.rowFocused, error || invalid ? styles.rowError : null]}>
         <TextInput
           {...fieldProps}
           style={[styles.field, style]}
@@ -68,14 +81,16 @@ export function Input({
           }}
         />
         {secure ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ checked: revealed }}
-            hitSlop={REVEAL_HIT_SLOP}
-            onPress={toggleReveal}
-          >
-            <Text style={styles.revealGlyph}>{revealed ? '🙈' : '👁'}</Text>
-          </Pressable>
+          flipReveal ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ checked: revealed }}
+              hitSlop={REVEAL_HIT_SLOP}
+              onPress={toggleReveal}
+            >
+              <Text style={styles.revealGlyph}>{revealed ? '🙈' : '👁'}</Text>
+            </Pressable>
+          ) : null
         ) : (
           right
         )}
@@ -116,6 +131,9 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.sans,
     color: palette.fg,
     paddingVertical: sp[3],
+    // The row draws the focus; a browser's own focus ring would stand inside it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   revealGlyph: { fontSize: 16 },
   error: { color: palette.negative, fontSize: fontSize.caption, fontFamily: fontFamily.sansMedium },

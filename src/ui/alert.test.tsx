@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Platform } from 'react-native';
+import { Alert } from 'react-native';
 
 import { alerts } from '@/ui/fakes/alert';
 import { showAlert as recordAlert } from '@/ui/alert';
 
-import { AlertHost } from './AlertHost';
+import { AlertHost as WebAlertHost } from './AlertHost.web';
 import { alertQueue } from './alertQueue';
+import { showAlert as showWebAlert } from './alert.web';
 
 const real = jest.requireActual<typeof import('./alert')>('./alert');
 
@@ -29,22 +30,18 @@ describe('showAlert on the phone', () => {
 
   it('the host draws nothing on the phone', () => {
     alertQueue.push('Titre');
-    render(<AlertHost />);
+    render(<real.AlertHost />);
     expect(screen.queryByText('Titre')).toBeNull();
   });
 });
 
 describe('the web alert host', () => {
-  beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-  });
-
   it('draws title, message and buttons; a press runs the button and closes the dialog', () => {
     const onDelete = jest.fn();
     const onCancel = jest.fn();
-    render(<AlertHost />);
+    render(<WebAlertHost />);
     act(() =>
-      real.showAlert('Supprimer le message ?', 'Cette action est définitive.', [
+      showWebAlert('Supprimer le message ?', 'Cette action est définitive.', [
         { text: 'Annuler', style: 'cancel', onPress: onCancel },
         { text: 'Supprimer', style: 'destructive', onPress: onDelete },
       ]),
@@ -61,17 +58,17 @@ describe('the web alert host', () => {
   });
 
   it('without buttons shows one "OK" that closes the dialog', () => {
-    render(<AlertHost />);
-    act(() => real.showAlert('Enregistré'));
+    render(<WebAlertHost />);
+    act(() => showWebAlert('Enregistré'));
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('Enregistré')).toBeNull();
   });
 
   it('shows alerts one at a time, including one opened by a button of the alert before', () => {
-    render(<AlertHost />);
+    render(<WebAlertHost />);
     act(() => {
-      real.showAlert('Premier', undefined, [{ text: 'Suite', onPress: () => real.showAlert('Troisième') }]);
-      real.showAlert('Deuxième');
+      showWebAlert('Premier', undefined, [{ text: 'Suite', onPress: () => showWebAlert('Troisième') }]);
+      showWebAlert('Deuxième');
     });
     expect(screen.getByText('Premier')).toBeTruthy();
     expect(screen.queryByText('Deuxième')).toBeNull();

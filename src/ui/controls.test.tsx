@@ -118,6 +118,25 @@ describe('Input', () => {
     expect(row()).toHaveStyle({ borderColor: '#F0525260', backgroundColor: palette.surface1 });
   });
 
+  it('an invalid field takes the error outline and still shows its hint, not an error text', () => {
+    render(<Input testID="field" invalid hint="ex. a@b.fr" />);
+    expect(row()).toHaveStyle({ borderColor: '#F0525260' });
+    expect(screen.getByText('ex. a@b.fr')).toBeTruthy();
+  });
+
+  it('a secret field whose caller keeps the reveal follows it, with a toggle only when it may flip it', () => {
+    const onToggleReveal = jest.fn();
+    const { rerender } = render(<Input testID="field" secure revealed={false} onToggleReveal={onToggleReveal} />);
+    fireEvent.press(screen.getByText('👁'));
+    expect(onToggleReveal).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('field')).toHaveProp('secureTextEntry', true);
+    rerender(<Input testID="field" secure revealed onToggleReveal={onToggleReveal} />);
+    expect(screen.getByTestId('field')).toHaveProp('secureTextEntry', false);
+    rerender(<Input testID="field" secure revealed />);
+    expect(screen.getByTestId('field')).toHaveProp('secureTextEntry', false);
+    expect(screen.queryByText('🙈')).toBeNull();
+  });
+
   it('hands other props to the text field, with the caller field style applied last', () => {
     const onChangeText = jest.fn();
     render(
