@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inboxApi, type InboxMessage } from '@/core/apis';
-import { BackHeader } from '@/node/BackHeader';
+import { BackHeader } from '@/ui/BackHeader';
 import { formatDateTimeFr } from '@/node/dates';
 import { haptics } from '@/platform/haptics';
 import { EmptyState } from '@/ui/EmptyState';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { ACCESS_TOKEN_KEY, api, ApiError } from '@/core/api';
 import { auth, CACHED_USER_KEY } from '@/core/auth';
-import { TRANSLATIONS } from '@/i18n';
+import { en } from '@/i18n/translations/en';
 import { fakes } from '@/platform/fakes';
 
 import { startColdStartServices } from './coldStart';
@@ -327,9 +327,9 @@ describe('route table', () => {
   it.each([
     ['a signed-in member', '/credits-history', '← Retour', ['(tabs)']],
     ['a signed-in member', '/about', '← Retour', ['(tabs)']],
-    ['a signed-in member', '/forgot-password', TRANSLATIONS.en.forgotPwdBack, ['(tabs)']],
+    ['a signed-in member', '/forgot-password', en.forgotPwdBack, ['(tabs)']],
     ['a visitor', '/about', '← Retour', ['(auth)', 'login']],
-    ['a visitor', '/forgot-password', TRANSLATIONS.en.forgotPwdBack, ['(auth)', 'login']],
+    ['a visitor', '/forgot-password', en.forgotPwdBack, ['(auth)', 'login']],
   ])('back from %s opened directly at %s leads home', async (who, href, label, home) => {
     if (who === 'a signed-in member') fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');
     fakes.kv.data.set(WALKTHROUGH_SEEN_KEY, '1');
