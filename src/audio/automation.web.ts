@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import type { AudioPlayerState } from './AudioPlayerProvider';
-import { getLocalUri } from './downloads';
+import { downloadAudio, getLocalUri } from './downloads';
 
 /** The object a page script puts on `window` before the app starts to be handed the player. */
 export type AudioAutomation = {
@@ -10,6 +10,7 @@ export type AudioAutomation = {
   resume?: AudioPlayerState['resume'];
   setRate?: AudioPlayerState['setRate'];
   getLocalUri?: typeof getLocalUri;
+  downloadAudio?: typeof downloadAudio;
   state?: Pick<AudioPlayerState, 'track' | 'playing' | 'positionSec' | 'durationSec' | 'loading' | 'error' | 'playbackRate'>;
 };
 
@@ -34,6 +35,7 @@ export function useAutomation(player: AudioPlayerState): void {
       resume,
       setRate,
       getLocalUri,
+      downloadAudio,
       state: { track, playing, positionSec, durationSec, loading, error, playbackRate },
     });
   }, [player]);
