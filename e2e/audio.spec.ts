@@ -18,11 +18,8 @@ type Automation = {
   state: { track: Track | null; playing: boolean; positionSec: number; playbackRate: number; error: string | null };
 };
 
-declare global {
-  interface Window {
-    __audioAutomation?: Partial<Automation>;
-  }
-}
+/** The page's window with the handle the app fills in. */
+type AutomatedWindow = Window & { __audioAutomation: Automation };
 
 const ANSWERED = { kx_lang: 'fr', kxn_walkthrough_seen_v1: '1', p2p_opted_in: 'false' };
 
@@ -36,7 +33,7 @@ async function openSignedIn(page: Page, mock: MockControl): Promise<Episode[]> {
   const token = seeded[0]!.token;
   await presetStorage(page, { ...ANSWERED, ysane_access_token: token });
   await page.addInitScript(() => {
-    window.__audioAutomation = {};
+    (window as Window & { __audioAutomation?: object }).__audioAutomation = {};
   });
   await page.goto('/');
   await expect(page.getByRole('tablist').filter({ visible: true })).toBeVisible();
@@ -51,8 +48,8 @@ const trackOf = (episode: Episode, uri = episode.audio_url): Track => ({
   durationSec: episode.duration_sec,
 });
 
-const play = (page: Page, track: Track) => page.evaluate((t) => window.__audioAutomation!.play!(t), track);
-const playerState = (page: Page) => page.evaluate(() => window.__audioAutomation!.state!);
+const play = (page: Page, track: Track) => page.evaluate((t) => (window as AutomatedWindow).__audioAutomation.play(t), track);
+const playerState = (page: Page) => page.evaluate(() => (window as AutomatedWindow).__audioAutomation.state);
 const media = (page: Page) =>
   page.evaluate(() => {
     const element = document.querySelector<HTMLAudioElement>('audio[data-app-player]')!;
@@ -96,7 +93,7 @@ test('the chosen rate stays for the next episode', async ({ page, mock }) => {
   const [first, second] = [episodes[0]!, episodes[1]!];
   await play(page, trackOf(first));
   await expect.poll(async () => (await media(page)).time).toBeGreaterThan(0);
-  await page.evaluate(() => window.__audioAutomation!.setRate!(1.5));
+  await page.evaluate(() => (window as AutomatedWindow).__audioAutomation.setRate(1.5));
   await expect.poll(async () => (await media(page)).rate).toBe(1.5);
 
   await play(page, trackOf(second));
@@ -115,8 +112,8 @@ test('the start-up sync keeps every episode on the phone without the token, and 
 
   // The last one may still be on its way into IndexedDB.
   const episode = withAudio.at(-1)!;
-  await expect.poll(() => page.evaluate((id) => window.__audioAutomation!.getLocalUri!(id), episode.id)).not.toBeNull();
-  const local = (await page.evaluate((id) => window.__audioAutomation!.getLocalUri!(id), episode.id))!;
+  await expect.poll(() => page.evaluate((id) => (window as AutomatedWindow).__audioAutomation.getLocalUri(id), episode.id)).not.toBeNull();
+  const local = (await page.evaluate((id) => (window as AutomatedWindow).__audioAutomation.getLocalUri(id), episode.id))!;
 
   await page.route('**/media/**', (route) => route.abort('connectionrefused'));
   await play(page, trackOf(episode, local));
@@ -136,7 +133,7 @@ test('a download shows its progress when the host gives the length, and plays of
   const download = (episode: Episode) =>
     page.evaluate(async ({ id, url }) => {
       const seen: number[] = [];
-      const path = await window.__audioAutomation!.downloadAudio!(id, url, (ratio) => seen.push(ratio));
+      const path = await (window as AutomatedWindow).__audioAutomation.downloadAudio(id, url, (ratio) => seen.push(ratio));
       return { path, seen };
     }, { id: episode.id, url: episode.audio_url });
 
@@ -155,9 +152,9 @@ test('a download shows its progress when the host gives the length, and plays of
   }
   // A download with the audio host stopped fails and keeps nothing.
   const failed = await page.evaluate(
-    (url) => window.__audioAutomation!.downloadAudio!('ep-absent', url).then(() => 'kept', (e: Error) => e.message),
+    (url) => (window as AutomatedWindow).__audioAutomation.downloadAudio('ep-absent', url).then(() => 'kept', (e: Error) => e.message),
     announced.audio_url,
   );
   expect(failed).not.toBe('kept');
-  expect(await page.evaluate(() => window.__audioAutomation!.getLocalUri!('ep-absent'))).toBeNull();
+  expect(await page.evaluate(() => (window as AutomatedWindow).__audioAutomation.getLocalUri('ep-absent'))).toBeNull();
 });
