@@ -21,3 +21,4 @@ jest.mock('@/platform/battery', () => jest.requireActual('@/platform/fakes/batte
 jest.mock('@/platform/socket', () => jest.requireActual('@/platform/fakes/socket'));
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/fakes/imagePicker'));
 jest.mock('@/platform/links', () => jest.requireActual('@/platform/fakes/links'));
+jest.mock('@/platform/audioPlayer', () => jest.requireActual('@/platform/fakes/audioPlayer'));

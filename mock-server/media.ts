@@ -1,11 +1,10 @@
 import { deflateSync } from 'node:zlib';
 
-/** A mono 8-bit PCM WAV file holding a soft sine tone, small enough to build on every request. */
-export function wavTone(seconds: number, frequency: number, sampleRate = 8000): Buffer {
-  const samples = Math.round(seconds * sampleRate);
-  const wav = Buffer.alloc(44 + samples);
+/** A mono 8-bit PCM WAV file around the given samples (128 is silence). */
+function pcm8Wav(samples: Uint8Array, sampleRate: number): Buffer {
+  const wav = Buffer.alloc(44 + samples.length);
   wav.write('RIFF', 0, 'ascii');
-  wav.writeUInt32LE(36 + samples, 4);
+  wav.writeUInt32LE(36 + samples.length, 4);
   wav.write('WAVE', 8, 'ascii');
   wav.write('fmt ', 12, 'ascii');
   wav.writeUInt32LE(16, 16); // fmt chunk size
@@ -16,11 +15,39 @@ export function wavTone(seconds: number, frequency: number, sampleRate = 8000): 
   wav.writeUInt16LE(1, 32); // block align
   wav.writeUInt16LE(8, 34); // bits per sample
   wav.write('data', 36, 'ascii');
-  wav.writeUInt32LE(samples, 40);
-  for (let i = 0; i < samples; i++) {
-    wav[44 + i] = 128 + Math.round(40 * Math.sin((2 * Math.PI * frequency * i) / sampleRate));
-  }
+  wav.writeUInt32LE(samples.length, 40);
+  wav.set(samples, 44);
   return wav;
+}
+
+/**
+ * A WAV file that sounds like someone talking: voiced syllables of 90 to 260 ms with short gaps,
+ * a pitch that glides within each, and a few harmonics. The same seed gives the same file.
+ */
+export function wavVoice(seconds: number, seed: number, sampleRate = 8000): Buffer {
+  let state = (seed * 2654435761 + 1) >>> 0;
+  const random = () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+  const samples = new Uint8Array(Math.round(seconds * sampleRate)).fill(128);
+  const baseHz = 110 + random() * 90;
+  let start = Math.round(0.05 * sampleRate);
+  let phase = 0;
+  while (start < samples.length) {
+    const length = Math.round((0.09 + random() * 0.17) * sampleRate);
+    const from = baseHz * (0.85 + random() * 0.3);
+    const to = baseHz * (0.85 + random() * 0.3);
+    for (let i = 0; i < length && start + i < samples.length; i++) {
+      const at = i / length;
+      const envelope = Math.sin(Math.PI * at);
+      phase += (2 * Math.PI * (from + (to - from) * at)) / sampleRate;
+      const voice = 0.6 * Math.sin(phase) + 0.3 * Math.sin(2 * phase) + 0.1 * Math.sin(3 * phase);
+      samples[start + i] = 128 + Math.round(50 * envelope * voice);
+    }
+    start += length + Math.round((0.04 + random() * 0.08) * sampleRate);
+  }
+  return pcm8Wav(samples, sampleRate);
 }
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {

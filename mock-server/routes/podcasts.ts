@@ -1,8 +1,11 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { HttpError } from '../errors';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
+import { badRequest, HttpError } from '../errors';
+import { wavVoice } from '../media';
 import { requireMember } from '../members';
 import { absoluteUrl } from '../origin';
 import type { SeedEpisode } from '../seed/podcasts';
+import { record } from './body';
 
 function addresses(request: FastifyRequest, episode: SeedEpisode) {
   const { audio_path, artwork_path, audio_url, thumbnail_url, ...rest } = episode;
@@ -26,22 +29,109 @@ export function catalogEpisode(request: FastifyRequest, episode: SeedEpisode) {
   return { ...fields, audio_url: audio, artwork_url: artwork };
 }
 
+type ProgressRow = { podcast_id: string; position_sec: number; duration_sec: number; completed_at: string | null; updated_at: string };
+
+/** Share of an episode after which the server counts it as heard. */
+const COMPLETED_SHARE = 0.9;
+const DEFAULT_AUDIO_SEC = 3;
+const AUDIO_NAME = /^([\w-]+)\.(wav|mp3)$/;
+
+function seedOf(name: string): number {
+  let h = 0;
+  for (const char of name) h = (h * 31 + char.charCodeAt(0)) >>> 0;
+  return h;
+}
+
+function wholeSeconds(body: Record<string, unknown>, key: string, required: boolean): number | undefined {
+  const value = body[key];
+  if (value === undefined && !required) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw badRequest(`${key} doit être un nombre positif.`);
+  return Math.floor(value);
+}
+
 const podcastRoutes: FastifyPluginAsync = async (app) => {
   const state = app.mockState;
+  // Listening positions: member id to (episode id to position).
+  const progress = new Map<string, Map<string, ProgressRow>>();
+  app.onMockReset(() => progress.clear());
+
+  const positionsOf = (memberId: string) => {
+    let rows = progress.get(memberId);
+    if (!rows) progress.set(memberId, (rows = new Map()));
+    return rows;
+  };
+  const knownEpisode = (id: string) => {
+    const episode = state.episodes.find((e) => e.id === id);
+    if (!episode) throw new HttpError(404, 'Épisode introuvable.');
+    return episode;
+  };
+
   const list = async (request: FastifyRequest) => {
     requireMember(request);
     return state.episodes.map((episode) => serverEpisode(request, episode));
   };
   app.get('/api/podcasts', list);
   app.get('/api/podcasts/all', list);
+
+  app.get('/api/podcasts/progress', async (request) => {
+    const member = requireMember(request);
+    return { items: [...positionsOf(member.id).values()] };
+  });
+
   app.get<{ Params: { id: string } }>('/api/podcasts/:id', async (request) => {
     requireMember(request);
-    const episode = state.episodes.find((e) => e.id === request.params.id);
-    if (!episode) throw new HttpError(404, 'Épisode introuvable.');
-    return serverEpisode(request, episode);
+    return serverEpisode(request, knownEpisode(request.params.id));
   });
+
+  app.get<{ Params: { id: string } }>('/api/podcasts/:id/progress', async (request) => {
+    const member = requireMember(request);
+    const { id } = request.params;
+    knownEpisode(id);
+    return positionsOf(member.id).get(id) ?? { podcast_id: id, position_sec: 0, duration_sec: 0, completed_at: null };
+  });
+
+  app.post<{ Params: { id: string } }>('/api/podcasts/:id/progress', async (request) => {
+    const member = requireMember(request);
+    const { id } = request.params;
+    knownEpisode(id);
+    const body = record(request.body);
+    const position = wholeSeconds(body, 'position_sec', true) ?? 0;
+    const rows = positionsOf(member.id);
+    const before = rows.get(id);
+    const duration = wholeSeconds(body, 'duration_sec', false) ?? before?.duration_sec ?? 0;
+    const heard = duration > 0 && position >= COMPLETED_SHARE * duration;
+    const now = new Date().toISOString();
+    const row: ProgressRow = {
+      podcast_id: id,
+      position_sec: position,
+      duration_sec: duration,
+      completed_at: before?.completed_at ?? (heard ? now : null),
+      updated_at: now,
+    };
+    rows.set(id, row);
+    return row;
+  });
+
   // The static catalogue stands in for a file on a content network: public, no token.
   app.get('/catalog/podcasts.json', async (request) => state.episodes.map((episode) => catalogEpisode(request, episode)));
+
+  // The audio host: public files, fetched without the token. "/media/stream/" sends the same audio
+  // in pieces without announcing its length, as some hosts do.
+  const audioOf = (request: FastifyRequest<{ Params: { name: string } }>) => {
+    const match = AUDIO_NAME.exec(request.params.name);
+    if (!match?.[1]) throw new HttpError(404, 'Fichier introuvable.');
+    const path = request.url.split('?')[0];
+    const seconds = state.episodes.find((e) => e.audio_path === path)?.duration_sec ?? DEFAULT_AUDIO_SEC;
+    return wavVoice(seconds, seedOf(match[1]));
+  };
+  const audioReply = (reply: FastifyReply) => reply.type('audio/wav').header('cache-control', 'public, max-age=3600');
+
+  app.get<{ Params: { name: string } }>('/media/audio/:name', async (request, reply) => audioReply(reply).send(audioOf(request)));
+  app.get<{ Params: { name: string } }>('/media/stream/:name', async (request, reply) => {
+    const audio = audioOf(request);
+    const pieces = Array.from({ length: Math.ceil(audio.length / 4096) }, (_, i) => audio.subarray(i * 4096, (i + 1) * 4096));
+    return audioReply(reply).send(Readable.from(pieces));
+  });
 };
 
 export default podcastRoutes;

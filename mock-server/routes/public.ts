@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../errors';
-import { solidPng, wavTone } from '../media';
+import { solidPng } from '../media';
 
 const ARTWORK_COLOURS: Record<string, string> = {
   business: '#C4963A',
@@ -11,14 +11,8 @@ const ARTWORK_COLOURS: Record<string, string> = {
   wellness: '#5CC43A',
 };
 
-function toneFor(name: string): number {
-  let h = 0;
-  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % 400;
-  return 300 + h;
-}
-
-// Addresses without a token: the API root (the reachability probe), the IP-geolocation answer and the
-// media files that seeded episodes point at.
+// Addresses without a token: the API root (the reachability probe, also answered to HEAD), the
+// IP-geolocation answer and the episode artwork (the audio is served by the podcast routes).
 const publicRoutes: FastifyPluginAsync = async (app) => {
   app.get('/', async () => ({ ok: true, service: 'mock-server' }));
 
@@ -32,12 +26,6 @@ const publicRoutes: FastifyPluginAsync = async (app) => {
     longitude: 2.3522,
     timezone: 'Europe/Paris',
   }));
-
-  app.get<{ Params: { name: string } }>('/media/audio/:name', async (request, reply) => {
-    const match = /^([\w-]+)\.(wav|mp3)$/.exec(request.params.name);
-    if (!match?.[1]) throw new HttpError(404, 'Fichier introuvable.');
-    return reply.type('audio/wav').header('cache-control', 'public, max-age=3600').send(wavTone(2, toneFor(match[1])));
-  });
 
   app.get<{ Params: { name: string } }>('/media/artwork/:name', async (request, reply) => {
     const match = /^([\w-]+)\.png$/.exec(request.params.name);

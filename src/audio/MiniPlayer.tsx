@@ -15,7 +15,6 @@ export function MiniPlayer() {
   const ratio = durationSec > 0 ? Math.min(1, Math.max(0, positionSec / durationSec)) : 0;
 
   const open = () => {
-    haptics.selection();
     router.push({ pathname: '/podcast/[id]', params: { id: track.id } });
   };
 
@@ -25,12 +24,8 @@ export function MiniPlayer() {
   };
 
   return (
-    <Pressable
-      testID="mini-player"
-      onPress={open}
-      style={styles.bar}
-    >
-      <View style={[styles.progress, { width: `${ratio * 100}%` }]} />
+    <Pressable testID="mini-player" onPress={open} style={styles.bar}>
+      <View testID="mini-player-progress" style={[styles.progress, { width: `${ratio * 100}%` }]} />
       <View style={styles.texts}>
         <Text numberOfLines={1} style={styles.series}>
           {(track.series ?? '').toUpperCase()}

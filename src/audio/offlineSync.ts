@@ -1,58 +1,69 @@
+import { fieldsOf, listOf, numberOr, recordsOf } from '@/core/answers';
 import { api } from '@/core/api';
-import { setCached, setOffline } from '@/core/cache';
+import { getCachedAnyAge, setCached, setOffline } from '@/core/cache';
 import { config } from '@/core/config';
+import { withDeadline } from '@/core/deadline';
 import { files } from '@/platform/files';
+
+import { downloadAudio, downloadsDir, isDownloaded } from './downloads';
 
 const PROBE_TIMEOUT_MS = 4000;
 const COURSES_KEY = 'courses_list_v4';
 const COURSES_SYNCED_AT_KEY = 'courses_list_v4_synced_at';
+/** How long a synced course list is kept before the sync fetches it again. */
+const COURSES_REFRESH_MS = 21_600_000;
+const COURSES_FIRST_PAGE = '/api/courses/filtered?per_page=50&page=1';
 
 let running = false;
 
-/** A HEAD on the API base: any answer below 500 means the server can be reached. */
-async function isOnline(): Promise<boolean> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
+/**
+ * A HEAD on the API base, without the token: any answer below 500 means the server can be reached
+ * (a server may well refuse HEAD with 404 or 405); 500 and above, no answer within 4000 ms or a
+ * failed request mean offline.
+ */
+export async function isOnline(): Promise<boolean> {
   try {
-    const response = await fetch(config.apiBaseUrl, { method: 'HEAD', signal: controller.signal });
+    const response = await withDeadline(
+      PROBE_TIMEOUT_MS,
+      (signal) => fetch(config.apiBaseUrl, { method: 'HEAD', signal }),
+      () => new Error('reachability probe timed out'),
+    );
     return response.status < 500;
   } catch {
     return false;
-  } finally {
-    clearTimeout(timer);
   }
 }
 
-function downloadsDir(): string {
-  return `${files.documentDir}downloads/`;
-}
-
-/** One file per episode; characters outside letters and digits become "_". */
-function episodePath(id: string): string {
-  return `${downloadsDir()}${id.replace(/[^A-Za-z0-9]/g, '_')}.mp3`;
-}
-
-/** The download keeps the file only for a successful answer, so an error page never passes for an episode. */
-async function downloadEpisode(id: string, url: string): Promise<void> {
-  const path = episodePath(id);
-  if ((await files.getInfo(path)).exists) return;
-  await files.download(url, path);
+/** The number of episodes on the phone; downloads still running are not counted. */
+export async function offlineAudioCount(): Promise<number> {
+  const dir = downloadsDir();
+  if (dir === null) return 0;
+  try {
+    if (!(await files.getInfo(dir)).exists) return 0;
+    return (await files.list(dir)).filter((name) => name.endsWith('.mp3')).length;
+  } catch {
+    return 0;
+  }
 }
 
 async function syncEpisodes(): Promise<void> {
-  const episodes = await api<unknown>('/api/podcasts/all');
-  if (!Array.isArray(episodes)) return;
-  for (const episode of episodes) {
-    const { id, audio_url: url } = (episode ?? {}) as { id?: unknown; audio_url?: unknown };
+  const answer = await api('/api/podcasts/all');
+  if (!Array.isArray(answer)) return;
+  for (const episode of recordsOf(answer)) {
+    const { id, audio_url: url } = episode;
     if (typeof url !== 'string' || url === '' || (typeof id !== 'string' && typeof id !== 'number')) continue;
-    await downloadEpisode(String(id), url).catch(() => undefined);
+    const episodeId = String(id);
+    // One after the other: a failed episode is tried again by the next sync.
+    if (!(await isDownloaded(episodeId))) await downloadAudio(episodeId, url).catch(() => undefined);
   }
 }
 
 async function syncCourseList(): Promise<void> {
-  const answer = await api<unknown>('/api/courses/filtered?per_page=50&page=1');
-  const nested = (answer as { courses?: unknown } | null)?.courses;
-  const list = Array.isArray(answer) ? answer : Array.isArray(nested) ? nested : [];
+  const [stored, syncedAt] = await Promise.all([getCachedAnyAge(COURSES_KEY), getCachedAnyAge(COURSES_SYNCED_AT_KEY)]);
+  const stamp = numberOr(syncedAt, Number.NaN);
+  if (listOf(stored).length > 0 && Date.now() - stamp < COURSES_REFRESH_MS) return;
+  const answer = await api(COURSES_FIRST_PAGE);
+  const list = Array.isArray(answer) ? answer : listOf(fieldsOf(answer).courses);
   if (list.length === 0) return;
   await setCached(COURSES_KEY, list);
   await setCached(COURSES_SYNCED_AT_KEY, Date.now());
@@ -69,6 +80,8 @@ export async function syncOfflineContent(): Promise<void> {
   running = true;
   try {
     if (await isOnline()) await Promise.allSettled([syncEpisodes(), syncCourseList()]);
+  } catch {
+    // Nothing to tell: the next sync tries again.
   } finally {
     running = false;
   }

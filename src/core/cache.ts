@@ -36,6 +36,11 @@ export function setCached(key: string, data: unknown): Promise<void> {
   return write(`cache_${key}`, data);
 }
 
+/** The cache copy of `key` whatever its age, or null; for callers that keep time by their own stamp. */
+export function getCachedAnyAge<T = unknown>(key: string): Promise<T | null> {
+  return read<T>(`cache_${key}`, null);
+}
+
 /** The offline copy of `key` whatever its age, or null. */
 export function getOffline<T = unknown>(key: string): Promise<T | null> {
   return read<T>(`offline_${key}`, null);

@@ -1,4 +1,4 @@
-import type { FileInfo, FileSystem } from './files';
+import type { DownloadProgress, FileInfo, FileSystem } from './files';
 import { checkPath, isRoot, isTempName, parentOf, tempPathFor, trimSlash } from './paths';
 
 /** One stored entry, keyed by its path without a trailing "/". */
@@ -13,7 +13,8 @@ export interface EntryStore {
   commit(changes: { put?: [string, Entry][]; remove?: string[] }): Promise<void>;
 }
 
-export type FetchBytes = (url: string) => Promise<{ status: number; bytes: Uint8Array }>;
+/** Fetches a whole body, reporting progress while it arrives; rejects when the connection fails. */
+export type FetchBytes = (url: string, onProgress?: DownloadProgress) => Promise<{ status: number; bytes: Uint8Array }>;
 
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -137,9 +138,9 @@ export function createFileTree(
       }
       await store.commit({ put, remove: keys });
     },
-    download: async (url, path) => {
+    download: async (url, path, onProgress) => {
       checkPath(path, roots);
-      const { status, bytes } = await fetchBytes(url);
+      const { status, bytes } = await fetchBytes(url, onProgress);
       if (status >= 200 && status < 300) await writeFile(path, bytes);
       return { status };
     },

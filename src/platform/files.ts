@@ -4,6 +4,9 @@ import { checkPath, isTempName, parentOf, tempPathFor } from './paths';
 
 export type FileInfo = { exists: boolean; size: number; isDirectory: boolean; modifiedAt: number | null };
 
+/** Bytes received so far and the total the server announced (null when it announced none). */
+export type DownloadProgress = (written: number, expected: number | null) => void;
+
 /**
  * The app's files. Paths are full URIs under `documentDir` or `cacheDir` (both end in "/").
  * Writes and downloads go to a temporary sibling first and are moved into place when complete, so an
@@ -24,8 +27,12 @@ export interface FileSystem {
   /** Creates the folder and any missing parents. */
   makeDir(path: string): Promise<void>;
   move(from: string, to: string): Promise<void>;
-  /** Keeps the body at `path` only for a 2xx answer; any other status leaves `path` untouched. */
-  download(url: string, path: string): Promise<{ status: number }>;
+  /**
+   * Streams the body of `url` to a temporary file and keeps it at `path` only for a 2xx answer; any
+   * other status or a cut connection leaves `path` untouched and no temporary file behind. No
+   * header is added (no token).
+   */
+  download(url: string, path: string, onProgress?: DownloadProgress): Promise<{ status: number }>;
 }
 
 const documentDir = FS.documentDirectory ?? 'file:///document/';
@@ -71,12 +78,18 @@ export const files: FileSystem = {
     await ensureParent(to);
     await FS.moveAsync({ from, to });
   },
-  download: async (url, path) => {
+  download: async (url, path, onProgress) => {
     checkPath(path, roots);
     await ensureParent(path);
     const temp = tempPathFor(path);
+    const report = onProgress
+      ? ({ totalBytesWritten, totalBytesExpectedToWrite }: FS.DownloadProgressData) =>
+          onProgress(totalBytesWritten, totalBytesExpectedToWrite > 0 ? totalBytesExpectedToWrite : null)
+      : undefined;
     try {
-      const { status } = await FS.downloadAsync(url, temp);
+      const result = await FS.createDownloadResumable(url, temp, {}, report).downloadAsync();
+      if (!result) throw new Error('Download failed');
+      const { status } = result;
       if (status >= 200 && status < 300) await FS.moveAsync({ from: temp, to: path });
       else await FS.deleteAsync(temp, { idempotent: true });
       return { status };

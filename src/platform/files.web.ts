@@ -1,5 +1,6 @@
-import { createFileTree, type Entry, type EntryStore } from './fileTree';
+import { createFileTree, type Entry, type EntryStore, type FetchBytes } from './fileTree';
 import type { FileSystem } from './files';
+import { checkPath, trimSlash } from './paths';
 
 // The browser has no file system for the app: files live as entries of one IndexedDB object store.
 const DB_NAME = 'app-files';
@@ -52,13 +53,43 @@ const indexedDbStore: EntryStore = {
   },
 };
 
-async function fetchBytes(url: string): Promise<{ status: number; bytes: Uint8Array }> {
-  const response = await fetch(url);
-  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+function announcedLength(response: Response): number | null {
+  const length = Number(response.headers.get('content-length'));
+  return Number.isFinite(length) && length > 0 ? length : null;
 }
 
-export const files: FileSystem = createFileTree(indexedDbStore, {
-  documentDir: 'file:///document/',
-  cacheDir: 'file:///cache/',
-  fetchBytes,
-});
+/** Reads the body as it streams in, so that progress can be shown. */
+const fetchBytes: FetchBytes = async (url, onProgress) => {
+  const response = await fetch(url);
+  const reader = response.body?.getReader();
+  if (!reader || !onProgress) return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+  const expected = announcedLength(response);
+  const chunks: Uint8Array[] = [];
+  let written = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    written += value.length;
+    onProgress(written, expected);
+  }
+  const bytes = new Uint8Array(written);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return { status: response.status, bytes };
+};
+
+const DOCUMENT_DIR = 'file:///document/';
+const CACHE_DIR = 'file:///cache/';
+
+export const files: FileSystem = createFileTree(indexedDbStore, { documentDir: DOCUMENT_DIR, cacheDir: CACHE_DIR, fetchBytes });
+
+/** A blob: address of a stored file, for the browser's media elements; the caller revokes it. */
+export async function fileObjectUrl(path: string): Promise<string> {
+  const entry = await indexedDbStore.get(trimSlash(checkPath(path, [DOCUMENT_DIR, CACHE_DIR])));
+  if (entry?.kind !== 'file') throw new Error(`files: no file at ${path}`);
+  return URL.createObjectURL(new Blob([entry.bytes as BlobPart]));
+}

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
+import { AudioPlayerProvider } from '@/audio';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { P2PConsentModal, useP2PConsent } from '@/node/consent';
 import { CreditsProvider } from '@/node/credits';

@@ -18,20 +18,48 @@ export function createMemoryEntryStore(entries = new Map<string, Entry>()): Entr
   };
 }
 
-type Served = { status: number; body: string };
+/** How the fake host answers one address. */
+export type ServedAnswer = {
+  status?: number;
+  body: string;
+  /** Whether the answer announces its length (progress then has a total); true by default. */
+  withLength?: boolean;
+  /** The body arrives in this many pieces, each reported as progress; 4 by default. */
+  pieces?: number;
+  /** The connection breaks once this many bytes have arrived. */
+  cutAfter?: number;
+  /** The answer starts only once this settles, so a test can hold a download in flight. */
+  until?: Promise<unknown>;
+};
+
+type Served = Required<Omit<ServedAnswer, 'cutAfter' | 'until'>> & Pick<ServedAnswer, 'cutAfter' | 'until'>;
 
 const store = createMemoryEntryStore();
 const served = new Map<string, Served>();
 const calls: { op: Op; args: string[] }[] = [];
+let network: typeof fetch | null = null;
 const failures = createFailures<Op>('fake files');
 
 const tree = createFileTree(store, {
   documentDir: 'file:///document/',
   cacheDir: 'file:///cache/',
-  fetchBytes: async (url) => {
+  fetchBytes: async (url, onProgress) => {
     const answer = served.get(url);
+    if (!answer && network) {
+      const response = await network(url);
+      return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+    }
     if (!answer) throw new Error(`fake files: nothing served at ${url}`);
-    return { status: answer.status, bytes: new TextEncoder().encode(answer.body) };
+    await answer.until;
+    const bytes = new TextEncoder().encode(answer.body);
+    const step = Math.max(1, Math.ceil(bytes.length / answer.pieces));
+    let written = 0;
+    while (written < bytes.length) {
+      written = Math.min(bytes.length, written + step);
+      if (answer.cutAfter !== undefined && written > answer.cutAfter) throw new Error('fake files: connection cut');
+      onProgress?.(written, answer.withLength ? bytes.length : null);
+    }
+    return { status: answer.status, bytes };
   },
 });
 
@@ -41,20 +69,25 @@ export const filesFake = {
   calls,
   fail: failures.fail,
   /** What `download(url, ...)` receives; an unserved URL rejects like a network failure. */
-  serve(url: string, answer: { status?: number; body: string }): void {
-    served.set(url, { status: answer.status ?? 200, body: answer.body });
+  serve(url: string, answer: ServedAnswer): void {
+    served.set(url, { status: 200, withLength: true, pieces: 4, ...answer });
+  },
+  /** Downloads of addresses nothing was served at go to the network through `fetcher` (a loopback server). */
+  useNetwork(fetcher: typeof fetch): void {
+    network = fetcher;
   },
   reset(): void {
     store.entries.clear();
     served.clear();
+    network = null;
     calls.length = 0;
     failures.reset();
   },
 };
 
-function recorded<A extends string[], R>(op: Op, run: (...args: A) => Promise<R>) {
+function recorded<A extends unknown[], R>(op: Op, run: (...args: A) => Promise<R>) {
   return async (...args: A): Promise<R> => {
-    calls.push({ op, args });
+    calls.push({ op, args: args.filter((arg): arg is string => typeof arg === 'string') });
     failures.check(op);
     return run(...args);
   };

@@ -1,4 +1,5 @@
 import { appStateFake } from './appState';
+import { audioPlayerFake } from './audioPlayer';
 import { batteryFake } from './battery';
 import { deviceFake } from './device';
 import { filesFake } from './files';
@@ -27,6 +28,7 @@ export const fakes = {
   socket: socketFake,
   imagePicker: imagePickerFake,
   links: linksFake,
+  audioPlayer: audioPlayerFake,
 };
 
 /** Empties and restores every fake to its defaults; jest runs it before each test. */

@@ -1,3 +1,4 @@
+import { audioPlayback } from '@/platform/audioPlayer';
 import { fakes } from '@/platform/fakes';
 import { files } from '@/platform/files';
 import { haptics } from '@/platform/haptics';
@@ -23,6 +24,9 @@ describe('jest setup', () => {
     fakes.network.set({ type: 'none', isConnected: false });
     expect(seen).toEqual(['wifi', 'none']);
 
+    audioPlayback?.createPlayer().play();
+    expect(fakes.audioPlayer.player.calls).toEqual([{ op: 'play' }]);
+
     fakes.push.answerRequestWith('denied');
     fakes.updates.setAvailable(true);
     // The fake takes the same keys as the phone's store.
@@ -36,6 +40,7 @@ describe('jest setup', () => {
     await expect(kv.getItem('kx_lang')).resolves.toBeNull();
     expect(fakes.files.entries.size).toBe(0);
     expect(fakes.haptics.calls).toEqual([]);
+    expect(fakes.audioPlayer.players).toEqual([]);
     expect(fakes.network.listenerCount).toBe(0);
     await expect(network.fetchState()).resolves.toEqual({ type: 'wifi', isConnected: true, isInternetReachable: true });
     await expect(push.requestPermission()).resolves.toBe('granted');

@@ -1,0 +1,110 @@
+/** @jest-environment node */
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+
+import { fetchPodcastCatalog } from '@/audio/catalog';
+import { getLocalUri } from '@/audio/downloads';
+import { groupBySeries, mergeEpisodes } from '@/audio/episodes';
+import { offlineAudioCount, syncOfflineContent } from '@/audio/offlineSync';
+import { fetchAllServerProgress, fetchServerPos, saveServerPos } from '@/audio/positions';
+import { podcastsApi } from '@/core/apis';
+import { config } from '@/core/config';
+import { withNodeFetch } from '@/core/testing/loopbackServer';
+import { fakes } from '@/platform/fakes';
+import { files } from '@/platform/files';
+
+import { buildMockServer } from './server';
+
+// The podcast functions of the app against the mock server: the catalogue, the server's list, the
+// audio host, the listening positions and the offline sync.
+withNodeFetch();
+
+let app: FastifyInstance;
+let token: string;
+beforeAll(async () => {
+  app = await buildMockServer({ control: true });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  config.apiBaseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  config.podcastCatalogUrl = `${config.apiBaseUrl}/catalog/podcasts.json`;
+});
+afterAll(() => app.close());
+
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__control/reset', payload: {} });
+  const res = await app.inject({ method: 'POST', url: '/auth/register', payload: { email: 'lea@example.org', password: 'secret-123' } });
+  token = res.json().access_token;
+  fakes.kv.data.set('ysane_access_token', token);
+});
+
+const get = (url: string) => app.inject({ url, headers: { authorization: `Bearer ${token}` } });
+
+describe('the podcast content of the mock server', () => {
+  it('lists at least 8 series and 60 French episodes that merge into one complete list', async () => {
+    const [catalog, server] = await Promise.all([fetchPodcastCatalog(), podcastsApi.getAll()]);
+    const merged = mergeEpisodes(catalog, server, 'list');
+    expect(merged).toHaveLength(server.length);
+    expect(merged.length).toBeGreaterThanOrEqual(60);
+    const groups = groupBySeries(merged);
+    expect(groups.length).toBeGreaterThanOrEqual(8);
+    for (const group of groups) {
+      expect(group.episodes.map((e) => e.episode_number)).toEqual(group.episodes.map((_, i) => i + 1));
+      expect(group.artworkUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/artwork\//);
+    }
+    expect(merged.filter((e) => e.audio_url === '').length).toBeGreaterThan(0);
+  });
+
+  it('serves the audio as WAV files of the listed length, some without announcing a length, and without a token', async () => {
+    const episodes = (await get('/api/podcasts/all')).json() as { audio_url: string; duration_sec: number }[];
+    const lengths = new Set<string>();
+    for (const episode of episodes.filter((e) => e.audio_url !== '').slice(0, 8)) {
+      const audio = await app.inject({ url: new URL(episode.audio_url).pathname });
+      expect(audio.statusCode).toBe(200);
+      expect(audio.headers['content-type']).toBe('audio/wav');
+      const wav = audio.rawPayload;
+      expect(wav.toString('ascii', 0, 4)).toBe('RIFF');
+      // 8000 one-byte samples a second.
+      expect(wav.readUInt32LE(40)).toBe(episode.duration_sec * 8000);
+      lengths.add(audio.headers['content-length'] === undefined ? 'none' : 'announced');
+    }
+    expect([...lengths].sort()).toEqual(['announced', 'none']);
+    expect((await app.inject({ url: '/media/audio/..%2Fsecret.wav' })).statusCode).toBe(404);
+  });
+
+  it('answers the reachability probe on the API root', async () => {
+    expect((await app.inject({ method: 'HEAD', url: '/' })).statusCode).toBe(200);
+  });
+
+  it('keeps each member’s positions, and marks an episode heard at 90 %', async () => {
+    expect(await fetchServerPos('ep1')).toBe(0);
+    await saveServerPos('ep1', 125.9, 300);
+    await saveServerPos('ep2', 280, 300);
+    expect(await fetchServerPos('ep1')).toBe(125);
+    const all = await fetchAllServerProgress();
+    expect(all.get('ep1')).toEqual({ podcast_id: 'ep1', position_sec: 125, duration_sec: 300, completed_at: null });
+    expect(all.get('ep2')?.completed_at).toMatch(/^\d{4}-\d\d-\d\dT/);
+    // Rewinding keeps the episode heard.
+    await saveServerPos('ep2', 10, 0);
+    expect((await fetchAllServerProgress()).get('ep2')).toMatchObject({ position_sec: 10, duration_sec: 300, completed_at: expect.any(String) });
+
+    const other = await app.inject({ method: 'POST', url: '/auth/register', payload: { email: 'tom@example.org', password: 'secret-123' } });
+    const theirs = await app.inject({ url: '/api/podcasts/progress', headers: { authorization: `Bearer ${other.json().access_token}` } });
+    expect(theirs.json()).toEqual({ items: [] });
+    expect((await get('/api/podcasts/inconnu/progress')).statusCode).toBe(404);
+    const bad = await app.inject({ method: 'POST', url: '/api/podcasts/ep1/progress', headers: { authorization: `Bearer ${token}` }, payload: { position_sec: 'loin' } });
+    expect(bad.statusCode).toBe(400);
+    expect((await app.inject({ url: '/api/podcasts/progress' })).statusCode).toBe(401);
+  });
+
+  it('gives the offline sync every episode that has audio', async () => {
+    // A few of the series are enough, and keep the audio the test makes small.
+    app.mockState.episodes = app.mockState.episodes.filter((e, i) => i < 6 || e.audio_url === '');
+    fakes.files.useNetwork(fetch);
+    await syncOfflineContent();
+    const episodes = await podcastsApi.getAll();
+    const withAudio = episodes.filter((e) => e.audio_url !== '');
+    expect(withAudio.length).toBeLessThan(episodes.length);
+    expect(await offlineAudioCount()).toBe(withAudio.length);
+    const path = await getLocalUri(withAudio[0]!.id);
+    expect(Buffer.from(await files.readBase64(path!), 'base64').toString('ascii', 0, 4)).toBe('RIFF');
+  });
+});

@@ -1,0 +1,123 @@
+import { files } from '@/platform/files';
+
+/** Share of a download done, from 0 to 1. */
+export type ProgressListener = (ratio: number) => void;
+
+type Flight = { result: Promise<string>; listeners: Set<ProgressListener> };
+
+// One download per file at a time: the play button, the save button and the sync may all ask for
+// the same episode, and later callers wait for the running download instead of starting another.
+const inFlight = new Map<string, Flight>();
+
+/** The folder of downloaded episodes; null when the phone gives no document folder. */
+export function downloadsDir(): string | null {
+  return files.documentDir ? `${files.documentDir}downloads/` : null;
+}
+
+/**
+ * The episode's file name. Letters and digits stay as they are; every other character becomes "_"
+ * and its four-digit hexadecimal code, so two different ids never share a file ("a-b", "a.b" and
+ * "a_b" are "a_002db", "a_002eb" and "a_005fb").
+ */
+export function fileNameFor(id: string): string {
+  let name = '';
+  for (let i = 0; i < id.length; i++) {
+    const char = id.charAt(i);
+    name += /[A-Za-z0-9]/.test(char) ? char : `_${id.charCodeAt(i).toString(16).padStart(4, '0')}`;
+  }
+  return `${name}.mp3`;
+}
+
+/** Where the episode's file lives; null when the phone gives no document folder. */
+export function localPath(id: string): string | null {
+  const dir = downloadsDir();
+  return dir === null ? null : dir + fileNameFor(id);
+}
+
+async function ensureDir(): Promise<void> {
+  const dir = downloadsDir();
+  if (dir !== null) await files.makeDir(dir);
+}
+
+async function fileExists(path: string): Promise<boolean> {
+  const info = await files.getInfo(path);
+  return info.exists && !info.isDirectory;
+}
+
+export async function isDownloaded(id: string): Promise<boolean> {
+  try {
+    const path = localPath(id);
+    return path !== null && (await fileExists(path));
+  } catch {
+    return false;
+  }
+}
+
+/** The file's path when the episode is on the phone, else null. */
+export async function getLocalUri(id: string): Promise<string | null> {
+  try {
+    const path = localPath(id);
+    return path !== null && (await fileExists(path)) ? path : null;
+  } catch {
+    return null;
+  }
+}
+
+async function fetchInto(path: string, url: string, listeners: Set<ProgressListener>): Promise<string> {
+  const { status } = await files.download(url, path, (written, expected) => {
+    if (expected === null || expected <= 0) return;
+    const ratio = Math.min(1, written / expected);
+    for (const listener of [...listeners]) listener(ratio);
+  });
+  // An error page from the audio host is no episode: the file module kept nothing.
+  if (status < 200 || status >= 300) throw new Error(`Download failed (HTTP ${status})`);
+  return path;
+}
+
+/**
+ * Downloads the episode's audio (without the token) through a temporary file moved into place when
+ * complete; resolves with the file's path. A failed or interrupted download leaves no file behind.
+ */
+export async function downloadAudio(id: string, url: string, onProgress?: ProgressListener): Promise<string> {
+  await ensureDir();
+  const path = localPath(id);
+  if (path === null) throw new Error('File system unavailable');
+  const running = inFlight.get(path);
+  if (running) {
+    if (onProgress) running.listeners.add(onProgress);
+    return running.result;
+  }
+  const listeners = new Set<ProgressListener>(onProgress ? [onProgress] : []);
+  const result = fetchInto(path, url, listeners).finally(() => inFlight.delete(path));
+  inFlight.set(path, { result, listeners });
+  return result;
+}
+
+export async function deleteDownload(id: string): Promise<void> {
+  try {
+    const path = localPath(id);
+    if (path !== null) await files.remove(path);
+  } catch {
+    // Nothing to tell: the file is gone or stays until the next try.
+  }
+}
+
+/** Decimal units: "12.3 MB" above 1,000,000 bytes, else whole kilobytes ("0 KB" for an empty folder). */
+export function formatSize(bytes: number): string {
+  return bytes > 1_000_000 ? `${(bytes / 1_000_000).toFixed(1)} MB` : `${Math.round(bytes / 1000)} KB`;
+}
+
+/** The total size of the downloaded episodes, as text; "0 MB" when there are none yet or on a failure. */
+export async function getDownloadedSize(): Promise<string> {
+  const dir = downloadsDir();
+  if (dir === null) return '0 MB';
+  try {
+    const info = await files.getInfo(dir);
+    if (!info.exists || !info.isDirectory) return '0 MB';
+    let total = 0;
+    for (const name of await files.list(dir)) total += (await files.getInfo(dir + name)).size;
+    return formatSize(total);
+  } catch {
+    return '0 MB';
+  }
+}

@@ -1,0 +1,1 @@
+export { AudioPlayerProvider, formatTime, useAudioPlayer, type AudioPlayerState, type AudioTrack } from './AudioPlayerProvider';

@@ -1,0 +1,27 @@
+// The app-wide player's track and state, as every screen below the provider sees them.
+
+export type AudioTrack = {
+  id: string;
+  title: string;
+  series: string;
+  /** The downloaded file's path or the episode's remote audio address. */
+  uri: string;
+  durationSec?: number;
+};
+
+export type AudioPlayerState = {
+  track: AudioTrack | null;
+  playing: boolean;
+  positionSec: number;
+  durationSec: number;
+  loading: boolean;
+  error: string | null;
+  playbackRate: number;
+  play: (track: AudioTrack) => Promise<void>;
+  pause: () => Promise<void>;
+  resume: () => Promise<void>;
+  seekTo: (seconds: number) => Promise<void>;
+  skipBack: () => Promise<void>;
+  skipForward: () => Promise<void>;
+  setRate: (rate: number) => Promise<void>;
+};

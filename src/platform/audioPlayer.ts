@@ -1,0 +1,95 @@
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
+
+/** What the app reads of a player's state; values the player has not reported yet are null. */
+export type PlayerStatus = {
+  playing: boolean;
+  currentTime: number | null;
+  duration: number | null;
+  isLoaded: boolean;
+};
+
+/** One player that holds one source at a time. */
+export interface PlatformPlayer {
+  /** The last status the player reported. */
+  readonly status: PlayerStatus;
+  /** Swaps the source for `uri` (a remote address or a path of the app's files); the rate may go back to 1. */
+  replace(uri: string): Promise<void>;
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): Promise<void>;
+  /** Throws when the player refuses the rate. */
+  setPlaybackRate(rate: number): void;
+  /** Calls `listener` with every new status until the returned function is called. */
+  onStatus(listener: (status: PlayerStatus) => void): () => void;
+  release(): void;
+}
+
+export interface AudioPlayback {
+  /** A player with no source. */
+  createPlayer(): PlatformPlayer;
+}
+
+const EMPTY_STATUS: PlayerStatus = { playing: false, currentTime: null, duration: null, isLoaded: false };
+
+type ExpoAudio = typeof import('expo-audio');
+
+function finite(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+function statusOf(status: Partial<AudioStatus>): PlayerStatus {
+  return {
+    playing: status.playing === true,
+    currentTime: finite(status.currentTime),
+    duration: finite(status.duration) || null,
+    isLoaded: status.isLoaded === true,
+  };
+}
+
+function wrap(player: AudioPlayer): PlatformPlayer {
+  let status = EMPTY_STATUS;
+  const listeners = new Set<(next: PlayerStatus) => void>();
+  const subscription = player.addListener('playbackStatusUpdate', (update) => {
+    status = statusOf(update);
+    for (const listener of [...listeners]) listener(status);
+  });
+  return {
+    get status() {
+      return status;
+    },
+    replace: async (uri) => player.replace({ uri }),
+    play: () => player.play(),
+    pause: () => player.pause(),
+    seekTo: (seconds) => player.seekTo(seconds),
+    setPlaybackRate: (rate) => player.setPlaybackRate(rate),
+    onStatus: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    release: () => {
+      subscription.remove();
+      listeners.clear();
+      player.release();
+    },
+  };
+}
+
+// The native module may be missing from a build: loading it then throws, and the app plays nothing
+// instead of failing to start.
+function load(): AudioPlayback | null {
+  let module: ExpoAudio;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    module = require('expo-audio') as ExpoAudio;
+  } catch {
+    return null;
+  }
+  const observable = typeof module.AudioModule?.AudioPlayer?.prototype?.addListener === 'function';
+  if (typeof module.createAudioPlayer !== 'function' || !observable) return null;
+  return { createPlayer: () => wrap(module.createAudioPlayer(null, { updateInterval: 500 })) };
+}
+
+/** The platform's audio playback; null when this build has none. */
+export const audioPlayback: AudioPlayback | null = load();
