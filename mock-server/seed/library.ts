@@ -12,7 +12,7 @@ const SHELVES: Shelf[] = [
   {
     category: 'Marketing',
     subcategory: 'SEO & Trafic',
-    icon: '🔎',
+    icon: '⌕',
     colour: '#A3E635',
     topics: [
       topic('Les bases du référencement naturel', ['seo', 'trafic', 'google'], 'comprendre comment un moteur de recherche classe vos pages'),
@@ -48,7 +48,7 @@ const SHELVES: Shelf[] = [
   {
     category: 'Marketing',
     subcategory: 'Réseaux Sociaux',
-    icon: '💬',
+    icon: '❖',
     colour: '#C084FC',
     topics: [
       topic('LinkedIn pour les indépendants', ['linkedin', 'personal branding', 'b2b'], 'trouver des clients grâce à votre profil et vos publications'),
@@ -66,7 +66,7 @@ const SHELVES: Shelf[] = [
   {
     category: 'Marketing',
     subcategory: 'Publicité',
-    icon: '📣',
+    icon: '✦',
     colour: '#F87171',
     topics: [
       topic('Premières publicités Facebook', ['publicité', 'meta ads', 'acquisition'], 'lancer une campagne rentable avec un petit budget'),
@@ -84,7 +84,7 @@ const SHELVES: Shelf[] = [
   {
     category: 'Marketing',
     subcategory: 'Copywriting',
-    icon: '✍',
+    icon: '✎',
     colour: '#FDE047',
     topics: [
       topic('Les fondamentaux du copywriting', ['copywriting', 'rédaction', 'persuasion'], 'écrire des textes qui donnent envie d’agir'),
@@ -102,7 +102,7 @@ const SHELVES: Shelf[] = [
   {
     category: 'Marketing',
     subcategory: 'Création de Contenu',
-    icon: '🎬',
+    icon: '▶',
     colour: '#F59E0B',
     topics: [
       topic('Lancer son podcast', ['podcast', 'audio', 'contenu'], 'enregistrer et publier vos dix premiers épisodes'),
@@ -120,7 +120,7 @@ const SHELVES: Shelf[] = [
   {
     category: 'Business',
     subcategory: 'E-Commerce',
-    icon: '🛒',
+    icon: '◇',
     colour: '#34D399',
     topics: [
       topic('Ouvrir sa boutique en ligne', ['e-commerce', 'boutique', 'lancement'], 'mettre en ligne une boutique prête à vendre'),
@@ -138,7 +138,7 @@ const SHELVES: Shelf[] = [
   {
     category: 'Business',
     subcategory: 'Produits Digitaux',
-    icon: '💾',
+    icon: '▣',
     colour: '#2DD4BF',
     topics: [
       topic('Créer sa première formation en ligne', ['formation', 'produit digital', 'lancement'], 'transformer votre savoir-faire en formation'),
@@ -156,7 +156,7 @@ const SHELVES: Shelf[] = [
   {
     category: 'Business',
     subcategory: 'Freelance & Agence',
-    icon: '💼',
+    icon: '◆',
     colour: '#FB7185',
     topics: [
       topic('Devenir freelance', ['freelance', 'statut', 'démarrage'], 'quitter le salariat avec un plan solide'),
@@ -174,7 +174,7 @@ const SHELVES: Shelf[] = [
   {
     category: 'Sales',
     subcategory: 'Funnels',
-    icon: '⏬',
+    icon: '▼',
     colour: '#A78BFA',
     topics: [
       topic('Comprendre le tunnel de vente', ['funnel', 'vente', 'stratégie'], 'dessiner le chemin de l’inconnu au client'),
@@ -192,7 +192,7 @@ const SHELVES: Shelf[] = [
   {
     category: 'Sales',
     subcategory: 'Négociation',
-    icon: '🤝',
+    icon: '⚖',
     colour: '#FB923C',
     topics: [
       topic('Négocier sans baisser ses prix', ['négociation', 'prix', 'vente'], 'défendre votre valeur face au client'),
@@ -208,7 +208,7 @@ const SHELVES: Shelf[] = [
   {
     category: 'AI & Tech',
     subcategory: 'IA & Automatisation',
-    icon: '🤖',
+    icon: '⚙',
     colour: '#22D3EE',
     topics: [
       topic('L’IA au quotidien de l’entrepreneur', ['ia', 'productivité', 'outils'], 'gagner une heure par jour avec les assistants'),
@@ -226,7 +226,7 @@ const SHELVES: Shelf[] = [
   {
     category: 'AI & Tech',
     subcategory: 'No-code',
-    icon: '🧩',
+    icon: '▦',
     colour: '#67E8F9',
     topics: [
       topic('Créer son site sans coder', ['no-code', 'site web', 'outils'], 'publier un site professionnel en un week-end'),
@@ -240,7 +240,7 @@ const SHELVES: Shelf[] = [
   {
     category: 'Mindset',
     subcategory: 'Développement Personnel',
-    icon: '🧠',
+    icon: '☯',
     colour: '#818CF8',
     topics: [
       topic('Vaincre le syndrome de l’imposteur', ['confiance', 'mindset'], 'reconnaître votre valeur et oser la montrer'),
@@ -256,7 +256,7 @@ const SHELVES: Shelf[] = [
   {
     category: 'Mindset',
     subcategory: 'Productivité',
-    icon: '⏱',
+    icon: '◷',
     colour: '#F472B6',
     topics: [
       topic('Maîtriser son agenda', ['productivité', 'organisation', 'agenda'], 'protéger le temps de vos tâches importantes'),
