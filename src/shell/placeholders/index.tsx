@@ -4,8 +4,6 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 // until its real screen lands.
 
 export const HomePlaceholder = () => <PlaceholderScreen title="Accueil" />;
-export const SearchPlaceholder = () => <PlaceholderScreen title="Recherche" />;
-export const CoursesPlaceholder = () => <PlaceholderScreen title="Cours" />;
 export const PodcastsPlaceholder = () => <PlaceholderScreen title="Podcasts" />;
 export const BlogTabPlaceholder = () => <PlaceholderScreen title="Blog" />;
 export const ProfilePlaceholder = () => <PlaceholderScreen title="Profil" />;
