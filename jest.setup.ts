@@ -20,3 +20,4 @@ beforeEach(() => jest.requireActual<typeof import('@/ui/fakes/alert')>('@/ui/fak
 jest.mock('@/platform/battery', () => jest.requireActual('@/platform/fakes/battery'));
 jest.mock('@/platform/socket', () => jest.requireActual('@/platform/fakes/socket'));
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/fakes/imagePicker'));
+jest.mock('@/platform/links', () => jest.requireActual('@/platform/fakes/links'));

@@ -10,3 +10,4 @@ export { default as device } from './device';
 export { default as publicFiles } from './public';
 export { default as node } from './node';
 export { default as contribution } from './contribution';
+export { default as editorial } from './editorial';

@@ -5,6 +5,7 @@ import { filesFake } from './files';
 import { hapticsFake } from './haptics';
 import { imagePickerFake } from './imagePicker';
 import { kvFake } from './kv';
+import { linksFake } from './links';
 import { networkFake } from './network';
 import { pushFake } from './push';
 import { randomFake } from './random';
@@ -25,6 +26,7 @@ export const fakes = {
   battery: batteryFake,
   socket: socketFake,
   imagePicker: imagePickerFake,
+  links: linksFake,
 };
 
 /** Empties and restores every fake to its defaults; jest runs it before each test. */

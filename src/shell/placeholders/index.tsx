@@ -7,12 +7,9 @@ export const HomePlaceholder = () => <PlaceholderScreen title="Accueil" />;
 export const SearchPlaceholder = () => <PlaceholderScreen title="Recherche" />;
 export const CoursesPlaceholder = () => <PlaceholderScreen title="Cours" />;
 export const PodcastsPlaceholder = () => <PlaceholderScreen title="Podcasts" />;
-export const BlogTabPlaceholder = () => <PlaceholderScreen title="Blog" />;
 export const ProfilePlaceholder = () => <PlaceholderScreen title="Profil" />;
 export const CommunityPlaceholder = () => <PlaceholderScreen title="Communauté" />;
-export const EventsPlaceholder = () => <PlaceholderScreen title="Événements" />;
 export const CoachingPlaceholder = () => <PlaceholderScreen title="Coaching" />;
-export const ResourcesPlaceholder = () => <PlaceholderScreen title="Ressources" />;
 export const AIPlaceholder = () => <PlaceholderScreen title="Assistant" />;
 export const LeagueTabPlaceholder = () => <PlaceholderScreen title="Ligue" />;
 
@@ -22,9 +19,3 @@ export const PodcastDetailPlaceholder = () => <PlaceholderScreen title="Épisode
 export const PodcastSeriesPlaceholder = () => <PlaceholderScreen title="Série" withBack />;
 export const LeaguePlaceholder = () => <PlaceholderScreen title="Ligue" withBack />;
 export const InboxPlaceholder = () => <PlaceholderScreen title="Messages" withBack />;
-export const BlogPlaceholder = () => <PlaceholderScreen title="Blog" withBack />;
-export const BlogArticlePlaceholder = () => <PlaceholderScreen title="Article" withBack />;
-export const AboutPlaceholder = () => <PlaceholderScreen title="À propos" withBack />;
-export const FAQPlaceholder = () => <PlaceholderScreen title="Questions fréquentes" withBack />;
-export const PrivacyPlaceholder = () => <PlaceholderScreen title="Confidentialité" withBack />;
-export const TermsPlaceholder = () => <PlaceholderScreen title="Conditions d'utilisation" withBack />;
