@@ -69,26 +69,17 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** An event's picture: a gradient in the event's colour with its title, drawn on each request. */
+/** An event's banner: a gradient in the event's colour with its place, drawn on each request. */
 function eventPicture(event: SeedEvent, index: number): string {
   const colour = EVENT_COLOURS[index % EVENT_COLOURS.length];
-  const words = event.title.split(' ');
-  const lines: string[] = [''];
-  for (const word of words) {
-    const last = lines.length - 1;
-    if (((lines[last] ?? '') + ' ' + word).trim().length > 30) lines.push(word);
-    else lines[last] = `${lines[last] ?? ''} ${word}`.trim();
-  }
-  const text = lines
-    .slice(0, 3)
-    .map((line, i) => `<text x="40" y="${170 + i * 40}" font-family="sans-serif" font-size="32" font-weight="700" fill="#FFFFFF">${escapeXml(line)}</text>`)
-    .join('');
+  const place = escapeXml((event.location || 'Réseau').toUpperCase());
   return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="300" viewBox="0 0 800 300">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#050609"/></linearGradient></defs>
 <rect width="800" height="300" fill="url(#g)"/>
-<circle cx="690" cy="70" r="120" fill="#FFFFFF" fill-opacity="0.06"/><circle cx="720" cy="240" r="70" fill="#FFFFFF" fill-opacity="0.05"/>
-<text x="40" y="90" font-family="monospace" font-size="20" letter-spacing="6" fill="#FFFFFF" fill-opacity="0.75">LIVE · TAVRIN OSSEL</text>
-${text}
+<circle cx="660" cy="80" r="140" fill="#FFFFFF" fill-opacity="0.07"/><circle cx="720" cy="250" r="80" fill="#FFFFFF" fill-opacity="0.05"/>
+<circle cx="120" cy="300" r="160" fill="#000000" fill-opacity="0.18"/>
+<text x="40" y="70" font-family="monospace" font-size="20" letter-spacing="6" fill="#FFFFFF" fill-opacity="0.8">LIVE · TAVRIN OSSEL</text>
+<text x="40" y="250" font-family="sans-serif" font-size="44" font-weight="800" fill="#FFFFFF">${place}</text>
 </svg>`;
 }
 

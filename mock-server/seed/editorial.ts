@@ -636,6 +636,7 @@ export function seedEvents(): SeedEvent[] {
 
 type CategoryLook = { name: string; color: string; bg: string; icon: string; topics: [topic: string, tag: string][] };
 
+// Of uneven sizes, as a real library is: the largest category runs over more than one page of 40.
 const RESOURCE_CATEGORIES: CategoryLook[] = [
   {
     name: 'Marketing',
@@ -647,6 +648,11 @@ const RESOURCE_CATEGORIES: CategoryLook[] = [
       ['campagne e-mail', 'emailing'],
       ['page de vente', 'conversion'],
       ['stratégie de marque', 'branding'],
+      ['référencement local', 'SEO'],
+      ['publicité payante', 'publicité'],
+      ['newsletter', 'emailing'],
+      ['présence sur les réseaux professionnels', 'réseaux sociaux'],
+      ['vidéo courte', 'vidéo'],
     ],
   },
   {
@@ -659,6 +665,7 @@ const RESOURCE_CATEGORIES: CategoryLook[] = [
       ['étude de marché', 'marché'],
       ['offre de services', 'offre'],
       ['tableau de bord', 'pilotage'],
+      ['choix du statut juridique', 'juridique'],
     ],
   },
   {
@@ -670,7 +677,6 @@ const RESOURCE_CATEGORIES: CategoryLook[] = [
       ['prospection', 'prospection'],
       ['appel découverte', 'closing'],
       ['proposition commerciale', 'devis'],
-      ['relance client', 'fidélisation'],
     ],
   },
   {
@@ -680,9 +686,7 @@ const RESOURCE_CATEGORIES: CategoryLook[] = [
     icon: '💶',
     topics: [
       ['plan de trésorerie', 'trésorerie'],
-      ['prévisionnel', 'prévisions'],
       ['fixation des prix', 'prix'],
-      ['levée de fonds', 'financement'],
     ],
   },
   {
@@ -690,12 +694,7 @@ const RESOURCE_CATEGORIES: CategoryLook[] = [
     color: '#A78BFA',
     bg: 'rgba(167,139,250,0.10)',
     icon: '⏱️',
-    topics: [
-      ['organisation de la semaine', 'organisation'],
-      ['gestion des priorités', 'priorités'],
-      ['automatisation sans code', 'outils'],
-      ['délégation', 'délégation'],
-    ],
+    topics: [['organisation de la semaine', 'organisation']],
   },
 ];
 
@@ -740,14 +739,14 @@ function slugify(text: string): string {
     .replace(/^-|-$/g, '');
 }
 
-/** One hundred resources: five categories, four topics each, five kinds of resource per topic. */
+/** One hundred resources: twenty topics over five categories, five kinds of resource per topic. */
 export function seedResources(): SeedResource[] {
   const resources: SeedResource[] = [];
   RESOURCE_CATEGORIES.forEach((category, c) => {
     category.topics.forEach(([topic, topicTag], t) => {
       KINDS.forEach((kind, k) => {
         const n = resources.length + 1;
-        const title = kind.title(topic, c * 4 + t + k);
+        const title = kind.title(topic, Math.floor(resources.length / KINDS.length));
         const slug = `ressource-${slugify(title)}`;
         const level = LEVELS[(c + t + k) % LEVELS.length] as string;
         const file: SeedResource['file'] =

@@ -150,6 +150,7 @@ export const blogStyles = StyleSheet.create({
   header: { paddingHorizontal: sp[5], paddingTop: sp[3], paddingBottom: sp[4] },
   title: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.h1, color: palette.fg },
   eyebrow: { fontFamily: fontFamily.mono, fontSize: fontSize.mini, letterSpacing: 2, color: palette.muted, marginTop: sp[1] },
+  subtitle: { fontFamily: fontFamily.sansMedium, fontSize: fontSize.sm, color: palette.muted, marginTop: 2 },
   emptyBox: { alignItems: 'center', paddingTop: sp[16], paddingHorizontal: sp[6], gap: sp[3] },
   emptyGlyph: { fontSize: 40 },
   emptyText: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.md, color: palette.fg2, textAlign: 'center' },

@@ -41,7 +41,7 @@ export default function BlogScreen() {
         <Text accessibilityRole="header" style={blogStyles.title}>
           Blog
         </Text>
-        <Text style={[blogStyles.eyebrow, { letterSpacing: 0.5 }]}>Articles & analyses</Text>
+        <Text style={blogStyles.subtitle}>Articles & analyses</Text>
       </View>
       {body}
     </SafeAreaView>

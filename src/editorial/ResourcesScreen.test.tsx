@@ -191,10 +191,12 @@ describe('resource library', () => {
     expect(fakes.haptics.calls).toEqual([{ kind: 'selection' }, { kind: 'selection' }]);
   });
 
-  it('shows "Aucune ressource trouvée" when the first load fails', async () => {
+  it('shows "Aucune ressource trouvée" when the first load fails, and asks for no page to follow it', async () => {
     const server = holdRequests();
     show();
     await server.fail('page=1&per_page=40');
     expect(screen.getByText('Aucune ressource trouvée')).toBeTruthy();
+    await scrollToEnd();
+    expect(server.asked()).toEqual(['page=1&per_page=40']);
   });
 });

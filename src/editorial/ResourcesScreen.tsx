@@ -92,6 +92,7 @@ export default function ResourcesScreen() {
       ) : (
         <FlatList
           data={shown}
+          style={styles.list}
           keyExtractor={(item, index) => item.id || `${index}`}
           renderItem={renderItem}
           contentContainerStyle={styles.listContent}
@@ -132,7 +133,8 @@ const styles = StyleSheet.create({
   searchGlyph: { fontSize: fontSize.sm },
   searchInput: { flex: 1, paddingVertical: sp[3], fontFamily: fontFamily.sans, fontSize: fontSize.md, color: palette.fg },
   clear: { fontSize: fontSize.md, color: palette.muted, paddingHorizontal: sp[1] },
-  rowScroll: { flexGrow: 0, marginTop: sp[3] },
+  // Rows keep their height; only the list below gives way when the screen is short.
+  rowScroll: { flexGrow: 0, flexShrink: 0, marginTop: sp[3] },
   row: { paddingHorizontal: sp[4], gap: sp[2] },
   chip: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.08)', borderRadius: radius.full, paddingHorizontal: sp[3], paddingVertical: 6 },
   chipChosen: { borderColor: 'rgba(99,102,241,0.5)', backgroundColor: 'rgba(99,102,241,0.1)' },
@@ -140,6 +142,7 @@ const styles = StyleSheet.create({
   chipTextChosen: { color: '#818CF8' },
   count: { fontFamily: fontFamily.sansMedium, fontSize: fontSize.caption, color: palette.muted, paddingHorizontal: sp[5], marginTop: sp[2] },
   spinner: { marginTop: 60 },
+  list: { flex: 1 },
   listContent: { padding: sp[4], gap: sp[3], flexGrow: 1 },
   footer: { marginVertical: sp[4] },
   empty: { alignItems: 'center', paddingTop: sp[12], gap: sp[3] },

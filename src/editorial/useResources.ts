@@ -33,10 +33,10 @@ export function useResources(): ResourcesState {
   const generation = useRef(0);
   // Pages asked for since the first page was last loaded.
   const page = useRef(1);
-  const morePages = useRef(true);
+  // Only what a first page said: until one has come (or after one failed) no further page is asked,
+  // which would be appended to a list it does not follow or be wiped out by the first page.
+  const morePages = useRef(false);
   const moreInFlight = useRef(false);
-  // A further page asked before the first one has come would be wiped out by it.
-  const firstInFlight = useRef(false);
 
   const apply = useCallback((result: ResourcePage, asked: number, append: boolean) => {
     setItems((loaded) => (append ? [...loaded, ...result.items] : result.items));
@@ -49,19 +49,17 @@ export function useResources(): ResourcesState {
     (chosen: string, text: string) => {
       const mine = ++generation.current;
       page.current = 1;
-      firstInFlight.current = true;
+      morePages.current = false;
       return fetchResourcePage(1, chosen, text)
         .then(
           (result) => {
             if (mine === generation.current) apply(result, 1, false);
           },
-          // A failed load changes nothing and shows nothing.
+          // A failed load shows nothing and keeps the list; no further page follows it.
           () => undefined,
         )
         .finally(() => {
-          if (mine !== generation.current) return;
-          firstInFlight.current = false;
-          setLoading(false);
+          if (mine === generation.current) setLoading(false);
         });
     },
     [apply],
@@ -72,7 +70,7 @@ export function useResources(): ResourcesState {
   }, [category, search, loadFirst]);
 
   const loadMore = useCallback(() => {
-    if (moreInFlight.current || firstInFlight.current || !morePages.current) return;
+    if (moreInFlight.current || !morePages.current) return;
     moreInFlight.current = true;
     setLoadingMore(true);
     const mine = generation.current;
