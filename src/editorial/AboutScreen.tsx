@@ -19,7 +19,7 @@ export function versionLine(version: string | null | undefined, buildNumber: str
 }
 
 // What the app is built with and runs on; the same in every language.
-export const TECHNICAL_ROWS: readonly { label: string; value: string }[] = [
+const TECHNICAL_ROWS: readonly { label: string; value: string }[] = [
   { label: 'SDK', value: 'Expo SDK 57' },
   { label: 'Backend', value: 'Cloud · API REST' },
   { label: 'Network', value: 'P2P Mesh' },

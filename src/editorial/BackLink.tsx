@@ -7,7 +7,7 @@ import { fontFamily, fontSize, palette } from '@/ui/theme';
 const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 /** Goes back one screen, as the shared back header does, for the pages whose back control reads otherwise. */
-export function useGoBack(): () => void {
+function useGoBack(): () => void {
   const router = useRouter();
   return () => {
     haptics.selection();
