@@ -14,3 +14,4 @@ export { default as node } from './node';
 export { default as contribution } from './contribution';
 export { default as community } from './community';
 export { default as coach } from './coach';
+export { default as editorial } from './editorial';
