@@ -4,10 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 /** The config app.config.ts gives for these build variables, and nothing else set. */
 function configFor(variables: Record<string, string>): ExpoConfig {
   const saved = process.env;
-  process.env = {
-    ...Object.fromEntries(Object.entries(saved).filter(([name]) => !name.startsWith('EXPO_PUBLIC_'))),
-    ...variables,
-  };
+  process.env = { ...saved };
+  for (const name of Object.keys(process.env)) if (name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
+  Object.assign(process.env, variables);
   try {
     let config: ExpoConfig | undefined;
     jest.isolateModules(() => {
