@@ -46,6 +46,23 @@ describe('table paths', () => {
     expect((await get('/api/progress')).json()).toEqual([]);
   });
 
+  it('pages the course library by title, each course as the lists show it', async () => {
+    await post('/api/progress', { lesson_id: 'l1' });
+    const titles = app.mockState.courses.map((c) => c.title).sort((a, b) => a.localeCompare(b, 'fr'));
+    const first = (await get('/api/courses/filtered?per_page=50&page=1')).json();
+    expect(first.map((c: { title: string }) => c.title)).toEqual(titles);
+    expect(first.find((c: { id: string }) => c.id === 'c1')).toMatchObject({ slug: 'lancer-son-entreprise', lesson_count: 4, completed_count: 1, progress_pct: 25 });
+    expect(first[0]).not.toHaveProperty('course_sections');
+
+    const pages = await Promise.all([1, 2].map(async (page) => (await get(`/api/courses/filtered?per_page=2&page=${page}`)).json()));
+    expect(pages.flat().map((c: { title: string }) => c.title)).toEqual(titles.slice(0, 4));
+    expect((await get(`/api/courses/filtered?per_page=50&page=2`)).json()).toEqual([]);
+    for (const query of ['per_page=0', 'page=-1', 'per_page=abc']) {
+      expect((await get(`/api/courses/filtered?${query}`)).statusCode).toBe(400);
+    }
+    expect((await app.inject({ url: '/api/courses/filtered?per_page=50&page=1' })).statusCode).toBe(401);
+  });
+
   it('lists courses and episodes with created_at for the new-content badges', async () => {
     for (const url of ['/api/courses', '/api/podcasts']) {
       const rows = (await get(url)).json();

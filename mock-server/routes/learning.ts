@@ -28,6 +28,16 @@ function summary(course: SeedCourse, done: Set<string>) {
   };
 }
 
+/** A whole number of at least 1 from the query; `fallback` when absent. */
+function pageParameter(value: unknown, name: string, fallback: number, max: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1) throw badRequest(`${name} doit être un entier positif.`);
+  return Math.min(n, max);
+}
+
+const MAX_PER_PAGE = 100;
+
 /** A lesson id from a body: text, or a number read as text. */
 function lessonIdOf(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -53,6 +63,17 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/courses', async (request) => {
     const done = doneIds(state, requireMember(request).id);
     return state.courses.map((course) => summary(course, done));
+  });
+
+  // The course library's pages, by title. Filters and other orders come with the library.
+  app.get<{ Querystring: { page?: string; per_page?: string } }>('/api/courses/filtered', async (request) => {
+    const done = doneIds(state, requireMember(request).id);
+    const perPage = pageParameter(request.query.per_page, 'per_page', 20, MAX_PER_PAGE);
+    const page = pageParameter(request.query.page, 'page', 1, Number.MAX_SAFE_INTEGER);
+    return [...state.courses]
+      .sort((a, b) => a.title.localeCompare(b.title, 'fr'))
+      .slice((page - 1) * perPage, page * perPage)
+      .map((course) => summary(course, done));
   });
 
   // A course by slug (the course page) or by id (the table adapter's id filter).
