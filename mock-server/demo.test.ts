@@ -43,7 +43,8 @@ describe('the demo member', () => {
     expect(history[0]).toMatchObject({ day: '2027-03-10', device_brand: 'google', power_multiplier: 1.5 });
     const stats = await get('/api/p2p/stats');
     expect(stats.last_7_days.sessions).toBe(6);
-    expect(stats.contribution_score).toBeGreaterThan(0);
+    expect(stats.contribution_score).toBeGreaterThan(20);
+    expect(stats.contribution_score).toBeLessThan(80);
 
     const { entries } = await get('/api/credits/history');
     const { balance } = await get('/api/credits');

@@ -21,20 +21,22 @@ export function demoMemberFrom(env: Record<string, string | undefined>): DemoMem
 const DAY_MS = 86_400_000;
 const DEMO_NODE = 'demo-node-pixel-8';
 const DEVICE = { device_model: 'Pixel 8', device_brand: 'google', total_memory_mb: 8192, power_multiplier: 1.5 };
-/** Active and idle minutes reported, by days before today (today first). */
+/** Active and idle minutes reported, by days before today (today first): a score of about 50. */
 const REPORTED_DAYS: [daysAgo: number, active: number, idle: number][] = [
-  [0, 25, 40],
-  [1, 62, 95],
-  [2, 48, 120],
-  [3, 15, 30],
-  [5, 90, 180],
-  [6, 35, 60],
-  [8, 70, 140],
-  [9, 20, 45],
-  [12, 55, 110],
-  [15, 40, 80],
-  [19, 80, 150],
-  [24, 30, 50],
+  [0, 12, 20],
+  [1, 30, 45],
+  [2, 22, 60],
+  [3, 8, 15],
+  [5, 40, 80],
+  [6, 18, 30],
+  [8, 35, 70],
+  [9, 10, 25],
+  [12, 28, 55],
+  [15, 20, 40],
+  [19, 45, 90],
+  [24, 15, 30],
+  [31, 25, 50],
+  [38, 30, 60],
 ];
 /** Credit movements, oldest first: reason, amount, item and days before today. */
 const MOVEMENTS: [CreditMovement['reason'], number, string | null, number][] = [
