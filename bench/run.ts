@@ -4,8 +4,10 @@ import { printSink, redirectPlatformModules } from './harness';
 async function main(): Promise<void> {
   redirectPlatformModules();
   const { runNodeBenchmarks } = await import('./node');
+  const { runQueryBenchmarks } = await import('./query');
   console.log(`Node ${process.version}, ${process.platform} ${process.arch}`);
   await runNodeBenchmarks();
+  await runQueryBenchmarks();
   printSink();
 }
 
