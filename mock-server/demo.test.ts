@@ -35,7 +35,8 @@ describe('the demo member', () => {
     const headers = { authorization: `Bearer ${login.json().access_token}` };
     const get = async (url: string) => (await app.inject({ url, headers })).json();
 
-    expect(await get('/api/profile')).toMatchObject({ first_name: 'Camille', last_name: 'Lefèvre', country: 'France', lessons_count: 3 });
+    const profile = await get('/api/profile');
+    expect(profile).toMatchObject({ first_name: 'Camille', last_name: 'Lefèvre', country: 'France', lessons_count: 3 });
     expect(await get('/api/progress')).toHaveLength(3);
 
     const history = await get('/api/p2p/history');
@@ -45,6 +46,7 @@ describe('the demo member', () => {
     expect(stats.last_7_days.sessions).toBe(6);
     expect(stats.contribution_score).toBeGreaterThan(20);
     expect(stats.contribution_score).toBeLessThan(80);
+    expect(profile.contribution_score).toBe(stats.contribution_score);
 
     const { entries } = await get('/api/credits/history');
     const { balance } = await get('/api/credits');

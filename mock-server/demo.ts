@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { createMember } from './members';
-import { contributionLedger, type CreditMovement } from './routes/contribution';
+import { contributionLedger, contributionStats, type CreditMovement } from './routes/contribution';
 import { nodeNetwork } from './routes/node';
 import type { MockState } from './state';
 
@@ -91,4 +91,6 @@ export async function seedDemoMember(state: MockState, demo: DemoMember, now = D
   }));
   ledger.movements.set(member.id, movements);
   state.credits.set(member.id, movements.reduce((sum, movement) => sum + movement.delta, 0));
+  // The profile shows the score of these reports from the first read on.
+  contributionStats(state, member.id, now);
 }
