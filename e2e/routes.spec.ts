@@ -13,8 +13,10 @@ type Visit = {
   route: string;
   /** The address opened: groups written out where two routes share a path, parameters filled in. */
   path: string;
-  /** The heading the screen shows once it is there. */
-  heading: string | RegExp;
+  /** The heading the screen shows once it is there; for a screen without one, a text or a field's placeholder. */
+  heading?: string | RegExp;
+  text?: string;
+  placeholder?: string;
   /** "METHOD /path" of requests the screen makes knowing they fail (path without its query). */
   failsOnPurpose?: string[];
 };
@@ -27,14 +29,14 @@ const ROUTES: Visit[] = [
   { route: '(auth)/forgot-password', path: '/forgot-password', heading: 'Mot de passe oublié' },
   { route: '(auth)/onboarding', path: '/onboarding', heading: 'Tavrin Ossel' },
   { route: '(tabs)/index', path: '/', heading: 'Accueil' },
-  { route: '(tabs)/search', path: '/search', heading: 'Recherche' },
-  { route: '(tabs)/courses', path: '/courses', heading: 'Cours' },
+  { route: '(tabs)/search', path: '/search', placeholder: 'Cours, podcasts, séries…' },
+  { route: '(tabs)/courses', path: '/courses', heading: 'Formations' },
   { route: '(tabs)/podcasts', path: '/podcasts', heading: 'Podcasts' },
   { route: '(tabs)/blog', path: '/(tabs)/blog', heading: 'Blog' },
   { route: '(tabs)/profile', path: '/profile', heading: 'Profil' },
-  { route: '(tabs)/community', path: '/community', heading: 'Communauté' },
+  { route: '(tabs)/community', path: '/community', heading: 'COMMUNAUTÉ' },
   { route: '(tabs)/events', path: '/events', heading: 'Événements' },
-  { route: '(tabs)/coaching', path: '/coaching', heading: 'Coaching' },
+  { route: '(tabs)/coaching', path: '/coaching', heading: 'COACHING IA' },
   { route: '(tabs)/resources', path: '/resources', heading: 'Ressources' },
   { route: '(tabs)/ai', path: '/ai', heading: 'Assistant' },
   { route: '(tabs)/league', path: '/(tabs)/league', heading: 'Ligue' },
@@ -50,13 +52,14 @@ const ROUTES: Visit[] = [
     heading: 'Nouveau mot de passe',
   },
   { route: 'league', path: '/league', heading: 'Ligue' },
-  { route: 'inbox', path: '/inbox', heading: 'Messages' },
+  { route: 'inbox', path: '/inbox', heading: 'MESSAGES' },
   { route: 'blog', path: '/blog', heading: 'Blog' },
-  { route: 'blog/[slug]', path: '/blog/cinq-erreurs-du-createur', heading: 'Article' },
-  { route: 'about', path: '/about', heading: 'À propos' },
-  { route: 'faq', path: '/faq', heading: 'Questions fréquentes' },
-  { route: 'privacy', path: '/privacy', heading: 'Confidentialité' },
+  { route: 'blog/[slug]', path: '/blog/trouver-ses-dix-premiers-clients', heading: /dix premiers clients/i },
+  { route: 'about', path: '/about', heading: 'TAVRIN OSSEL' },
+  { route: 'faq', path: '/faq', heading: 'FAQ & Aide' },
+  { route: 'privacy', path: '/privacy', heading: 'Politique de confidentialité' },
   { route: 'terms', path: '/terms', heading: "Conditions d'utilisation" },
+  { route: '+not-found', path: '/nulle-part', text: 'Page introuvable' },
 ];
 
 const MIN_SPLASH_MS = 2000;
@@ -118,7 +121,13 @@ test('a signed-in member opens every route without an error answer, a console er
     await page.goto(visit.path);
     await expect(page.getByTestId('splash')).toBeVisible();
     await page.clock.fastForward(MIN_SPLASH_MS);
-    const shown = page.getByRole('heading', { name: visit.heading, exact: typeof visit.heading === 'string' }).filter({ visible: true });
+    const shown = (
+      visit.heading !== undefined
+        ? page.getByRole('heading', { name: visit.heading, exact: typeof visit.heading === 'string' })
+        : visit.text !== undefined
+          ? page.getByText(visit.text, { exact: true })
+          : page.getByPlaceholder(visit.placeholder ?? '', { exact: true })
+    ).filter({ visible: true });
     await expect(shown.first(), `${visit.route} shows its screen`).toBeVisible();
     await page.waitForLoadState('networkidle');
     const allowed = new Set(visit.failsOnPurpose);

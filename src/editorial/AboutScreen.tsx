@@ -70,7 +70,7 @@ export default function AboutScreen() {
               </View>
             </View>
           </View>
-          <Text style={styles.brand}>TAVRIN OSSEL</Text>
+          <Text accessibilityRole="header" style={styles.brand}>TAVRIN OSSEL</Text>
           <Text style={styles.version}>{versionLine(config.appVersion, config.buildNumber)}</Text>
         </View>
 
