@@ -18,7 +18,7 @@ const config: ExpoConfig = {
     versionCode: Number(env.EXPO_PUBLIC_BUILD_NUMBER ?? '1'),
   },
   web: { output: 'single', bundler: 'metro' },
-  plugins: [['expo-router', { root: './src/routes', sitemap: false }], 'expo-font'],
+  plugins: [['expo-router', { root: './src/routes', sitemap: false, asyncRoutes: { web: 'production', default: false } }], 'expo-font'],
   experiments: { typedRoutes: true },
   updates: {
     // Only updates signed with the project's key are ever applied.

@@ -29,17 +29,19 @@ test('a cold load of the sign-in screen fetches its script compressed, its own l
   await expect(signInHeading(page, 'Connexion')).toBeVisible();
   await page.waitForLoadState('networkidle');
 
-  // The French table only; the node's logic waits for a member who lends the computer.
-  expect([...scripts.keys()].sort()).toEqual(['entry', 'fr']);
+  // The French table only, and of the screens only the two on the way to sign-in (each route is a
+  // script of its own); the node's logic waits for a member who lends the computer.
+  expect([...scripts.keys()].sort()).toEqual(['entry', 'fr', 'index', 'login']);
   expect(scripts.get('entry')).toBe('gzip');
-  expect(faces.size).toBeGreaterThan(0);
+  // The browser asks for a face once text in it is laid out, which may come after the scripts settle.
+  await expect.poll(() => faces.size).toBeGreaterThan(0);
   expect(faces.size).toBeLessThan(6);
 
   // Another language is fetched when it is chosen, and then shown.
   await page.getByTestId('login-language').filter({ visible: true }).click();
   await page.getByText('Deutsch', { exact: true }).filter({ visible: true }).click();
   await expect(signInHeading(page, 'Anmelden')).toBeVisible();
-  expect([...scripts.keys()].sort()).toEqual(['de', 'entry', 'fr']);
+  expect([...scripts.keys()].sort()).toEqual(['de', 'entry', 'fr', 'index', 'login']);
 });
 
 test('the static server sends a script whole to a client that takes no gzip', async ({ page, request }) => {
