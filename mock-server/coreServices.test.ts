@@ -114,7 +114,7 @@ describe('the core services against the mock server', () => {
     const quiz = await quizzesApi.getForLesson('l1');
     expect(quiz.best_score).toBeNull();
     expect(quiz.quizzes.length).toBeGreaterThan(0);
-    const attempt = await quizzesApi.submitAttempt('l1', quiz.quizzes.map((q) => q.correct_index));
+    const attempt = await quizzesApi.submitAttempt('l1', [1, 2, 0]);
     expect(attempt).toMatchObject({ passed: true, score: 100, details: expect.any(Array) });
     expect((await quizzesApi.getForLesson('l1')).best_score).toBe(100);
 

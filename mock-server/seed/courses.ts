@@ -30,6 +30,45 @@ export type SeedQuizQuestion = {
   explanation: string;
 };
 
+const VALUE_PROPOSITION = [
+  '# Votre proposition de valeur',
+  '',
+  'Une **proposition de valeur** dit en une phrase _pour qui_ vous travaillez et quel problème vous résolvez.',
+  '',
+  '## Les trois questions',
+  '',
+  '- Pour qui ?',
+  '- Quel problème ?',
+  '- Quel résultat ?',
+  '',
+  '> Si vous ne pouvez pas l’expliquer simplement, c’est que ce n’est pas encore clair pour vous.',
+  '',
+  '### Un modèle à remplir',
+  '',
+  '1. J’aide [qui]',
+  '2. à obtenir [quel résultat]',
+  '3. grâce à [votre méthode]',
+  '',
+  'Notez votre phrase dans un fichier `proposition.txt` et relisez-la chaque lundi.',
+  '',
+  '---',
+  '',
+  'Regardez l’exemple en vidéo :',
+  'https://www.youtube.com/watch?v=propValeur1',
+  '',
+  'Pour aller plus loin, lisez [le guide de la proposition de valeur](https://exemple.fr/guides/proposition-de-valeur).',
+].join('\n');
+
+const CUSTOMER_INTERVIEWS = [
+  '<h1>Parler à dix clients</h1>',
+  '<p>Avant de construire quoi que ce soit, menez <strong>dix entretiens</strong>. Écoutez plus que vous ne parlez.</p>',
+  '<h2>Les questions à poser</h2>',
+  '<ul><li>Quel est votre plus gros problème aujourd’hui ?</li><li>Comment le résolvez-vous en ce moment ?</li><li>Combien cela vous coûte-t-il ?</li></ul>',
+  '<blockquote>Ne demandez jamais « Achèteriez-vous mon produit ? » : tout le monde répond oui.</blockquote>',
+  '<p>Notez les mots exacts de vos clients&nbsp;: ils feront vos meilleurs titres.</p>',
+  '<p>https://youtu.be/entretiens1</p>',
+].join('');
+
 function lesson(id: string, sort: number, title: string, content: string): SeedLesson {
   return { id, title, sort_order: sort, content };
 }
@@ -61,8 +100,8 @@ export function seedCourses(): SeedCourse[] {
           title: 'Clarifier son idée',
           sort_order: 1,
           lessons: [
-            lesson('l1', 1, 'Votre proposition de valeur', '# Votre proposition de valeur\n\nUne **proposition de valeur** dit en une phrase pour qui vous travaillez et quel problème vous résolvez.\n\n- Pour qui ?\n- Quel problème ?\n- Quel résultat ?'),
-            lesson('l2', 2, 'Parler à dix clients', '# Parler à dix clients\n\nAvant de construire quoi que ce soit, menez **dix entretiens**. Écoutez plus que vous ne parlez.'),
+            lesson('l1', 1, 'Votre proposition de valeur', VALUE_PROPOSITION),
+            lesson('l2', 2, 'Parler à dix clients', CUSTOMER_INTERVIEWS),
           ],
         },
         {
@@ -70,7 +109,7 @@ export function seedCourses(): SeedCourse[] {
           title: 'Premiers clients',
           sort_order: 2,
           lessons: [
-            lesson('l3', 1, 'Fixer son prix', '# Fixer son prix\n\nPartez de la valeur apportée, pas de vos coûts.'),
+            lesson('l3', 1, 'Fixer son prix', '# Fixer son prix\n\nPartez de la **valeur apportée**, pas de vos coûts.\n\n## Trois repères\n\n1. Le prix de l’alternative la plus proche\n2. Le gain que votre client en retire\n3. Le temps que vous y passez\n\n> Un prix trop bas fait douter de la qualité.'),
             lesson('l4', 2, 'Checklist de lancement', ''),
           ],
         },
@@ -88,8 +127,8 @@ export function seedCourses(): SeedCourse[] {
       level: 'Intermédiaire',
       avg_rating: 4.2,
       rating_count: 21,
-      learning_objectives: 'Choisir ses mots-clés\nPublier un contenu utile chaque semaine',
-      prerequisites: 'Avoir un site web',
+      learning_objectives: '<ul><li>Choisir ses mots-clés</li><li>Publier un contenu utile chaque semaine</li><li>Mesurer le trafic qui convertit</li></ul>',
+      prerequisites: '<p>Avoir un site web</p><p>Publier au moins une fois par mois</p>',
       thumbnail_url: null,
       thumbnail_color: '#3A8DC4',
       thumbnail_bg: '#101820',
@@ -101,7 +140,7 @@ export function seedCourses(): SeedCourse[] {
           title: 'Être trouvé',
           sort_order: 1,
           lessons: [
-            lesson('l5', 1, 'Les mots-clés', '# Les mots-clés\n\nUn bon mot-clé combine **volume**, **intention** et **faible concurrence**.'),
+            lesson('l5', 1, 'Les mots-clés', '# Les mots-clés\n\nUn bon mot-clé combine **volume**, **intention** et _faible concurrence_.\n\n- Listez les questions de vos clients\n- Vérifiez le volume de chaque requête\n- Gardez celles qui annoncent un achat\n\nhttps://youtu.be/motsCles01a'),
             lesson('l6', 2, 'Écrire pour le web', '<h1>Écrire pour le web</h1><p>Des phrases courtes, un titre clair, une idée par paragraphe.</p>'),
           ],
         },
@@ -119,8 +158,8 @@ export function seedCourses(): SeedCourse[] {
       level: 'Expert',
       avg_rating: null,
       rating_count: 0,
-      learning_objectives: 'Rédiger un bon prompt\nAutomatiser une tâche répétitive',
-      prerequisites: 'Bases du marketing digital',
+      learning_objectives: 'Rédiger un bon prompt<br>Automatiser une tâche répétitive<br/>Vérifier ce que l’IA affirme',
+      prerequisites: 'Bases du marketing digital\r\nUn compte sur un assistant IA',
       thumbnail_url: null,
       thumbnail_color: '#8A5CC4',
       thumbnail_bg: '#18121F',
@@ -158,14 +197,44 @@ export function seedQuizzes(): Record<string, SeedQuizQuestion[]> {
         correct_index: 2,
         explanation: 'Une dizaine d’entretiens fait ressortir les vrais besoins.',
       },
+      {
+        id: 'q3',
+        question: 'Par quoi commence le modèle à remplir ?',
+        options: ['« J’aide [qui] »', '« Mon prix est »', '« Notre équipe »'],
+        correct_index: 0,
+        explanation: '',
+      },
+    ],
+    l3: [
+      {
+        id: 'q4',
+        question: 'De quoi partir pour fixer son prix ?',
+        options: ['De vos coûts', 'De la valeur apportée', 'Du prix le plus bas du marché'],
+        correct_index: 1,
+        explanation: 'La leçon le dit dès sa première phrase.',
+      },
+      {
+        id: 'q5',
+        question: 'Que risque un prix trop bas ?',
+        options: ['De faire douter de la qualité', 'D’attirer trop de clients', 'Rien du tout'],
+        correct_index: 0,
+        explanation: 'Voyez la citation en fin de leçon.',
+      },
     ],
     l5: [
       {
-        id: 'q3',
+        id: 'q6',
         question: 'Quel critère compte pour un mot-clé ?',
         options: ['L’intention de recherche', 'La longueur du mot', 'La couleur du site'],
         correct_index: 0,
         explanation: 'L’intention dit si le visiteur est prêt à acheter.',
+      },
+      {
+        id: 'q7',
+        question: 'Quelles requêtes garder ?',
+        options: ['Les plus courtes', 'Celles qui annoncent un achat', 'Celles de vos concurrents'],
+        correct_index: 1,
+        explanation: 'Relisez la dernière ligne de la liste.',
       },
     ],
   };
