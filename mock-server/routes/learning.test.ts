@@ -25,10 +25,11 @@ describe('course page', () => {
     expect(course).toMatchObject({ id: 'lib-003', learning_objectives: expect.stringContaining('<li>'), prerequisites: expect.any(String) });
     expect(course.thumbnail_url).toBe('http://localhost:80/media/courses/lib-003.png');
     const lessons = course.course_sections.flatMap((s: { lessons: { content: string }[] }) => s.lessons);
-    expect(lessons[0].content).toMatch(/^# .*\n[\s\S]*\n- [\s\S]*\n> [\s\S]*\n1\. [\s\S]*`[^`]+`[\s\S]*youtube\.com\/watch\?v=[\w-]{11}\n[\s\S]*\]\(https:/);
-    expect(lessons[1].content).toMatch(/^<h2>.*<ul><li>/);
-    // The first lesson of a library course has a quiz with a hint, and no answer in it.
-    const quiz = (await get(`/api/quizzes/${course.course_sections[0].lessons[0].id}`)).json();
+    expect(lessons[0].content).toMatch(/^# Bienvenue/);
+    expect(lessons[1].content).toMatch(/^# .*\n[\s\S]*\n- [\s\S]*\n> [\s\S]*\n1\. [\s\S]*`[^`]+`[\s\S]*youtube\.com\/watch\?v=[\w-]{11}\n[\s\S]*\]\(https:/);
+    expect(course.course_sections[1].lessons[0].content).toMatch(/^<h2>.*<ul><li>/);
+    // The second lesson of a library course has a quiz with hints, and no answer in it.
+    const quiz = (await get(`/api/quizzes/${lessons[1].id}`)).json();
     expect(quiz.quizzes).toHaveLength(3);
     expect(quiz.quizzes[0]).toEqual({ id: expect.any(String), question: expect.any(String), options: expect.any(Array), explanation: expect.any(String) });
   });
@@ -64,8 +65,8 @@ describe('course page', () => {
 
 describe('lesson page', () => {
   it('rates a lesson once per member', async () => {
-    expect((await post('/api/lessons/rate', { lesson_id: 'l1', rating: 4.5 })).statusCode).toBe(200);
-    expect((await post('/api/lessons/rate', { lesson_id: 'l1', rating: 3 })).statusCode).toBe(409);
+    expect((await post('/api/lessons/rate', { lesson_id: 'l2', rating: 4.5 })).statusCode).toBe(200);
+    expect((await post('/api/lessons/rate', { lesson_id: 'l2', rating: 3 })).statusCode).toBe(409);
     expect((await post('/api/lessons/rate', { lesson_id: 'inconnue', rating: 3 })).statusCode).toBe(404);
   });
 

@@ -30,6 +30,14 @@ export type SeedQuizQuestion = {
   explanation: string;
 };
 
+const WELCOME = [
+  '# Bienvenue dans le parcours',
+  '',
+  'En quatre leçons, vous allez passer de l’idée à vos **premiers clients** : clarifier ce que vous proposez, le vérifier auprès de vraies personnes, puis préparer votre lancement.',
+  '',
+  'Comptez une demi-heure par leçon, et gardez un carnet à portée de main.',
+].join('\n');
+
 const VALUE_PROPOSITION = [
   '# Votre proposition de valeur',
   '',
@@ -100,8 +108,8 @@ export function seedCourses(): SeedCourse[] {
           title: 'Clarifier son idée',
           sort_order: 1,
           lessons: [
-            lesson('l1', 1, 'Votre proposition de valeur', VALUE_PROPOSITION),
-            lesson('l2', 2, 'Parler à dix clients', CUSTOMER_INTERVIEWS),
+            lesson('l1', 1, 'Bienvenue dans le parcours', WELCOME),
+            lesson('l2', 2, 'Votre proposition de valeur', VALUE_PROPOSITION),
           ],
         },
         {
@@ -109,7 +117,7 @@ export function seedCourses(): SeedCourse[] {
           title: 'Premiers clients',
           sort_order: 2,
           lessons: [
-            lesson('l3', 1, 'Fixer son prix', '# Fixer son prix\n\nPartez de la **valeur apportée**, pas de vos coûts.\n\n## Trois repères\n\n1. Le prix de l’alternative la plus proche\n2. Le gain que votre client en retire\n3. Le temps que vous y passez\n\n> Un prix trop bas fait douter de la qualité.'),
+            lesson('l3', 1, 'Parler à dix clients', CUSTOMER_INTERVIEWS),
             lesson('l4', 2, 'Checklist de lancement', ''),
           ],
         },
@@ -140,8 +148,8 @@ export function seedCourses(): SeedCourse[] {
           title: 'Être trouvé',
           sort_order: 1,
           lessons: [
-            lesson('l5', 1, 'Les mots-clés', '# Les mots-clés\n\nUn bon mot-clé combine **volume**, **intention** et _faible concurrence_.\n\n- Listez les questions de vos clients\n- Vérifiez le volume de chaque requête\n- Gardez celles qui annoncent un achat\n\nhttps://youtu.be/motsCles01a'),
-            lesson('l6', 2, 'Écrire pour le web', '<h1>Écrire pour le web</h1><p>Des phrases courtes, un titre clair, une idée par paragraphe.</p>'),
+            lesson('l5', 2, 'Les mots-clés', '# Les mots-clés\n\nUn bon mot-clé combine **volume**, **intention** et _faible concurrence_.\n\n- Listez les questions de vos clients\n- Vérifiez le volume de chaque requête\n- Gardez celles qui annoncent un achat\n\nhttps://youtu.be/motsCles01a'),
+            lesson('l6', 1, 'Écrire pour le web', '<h1>Écrire pour le web</h1><p>Des phrases courtes, un titre clair, une idée par paragraphe.</p>'),
           ],
         },
       ],
@@ -182,7 +190,7 @@ export function seedCourses(): SeedCourse[] {
 
 export function seedQuizzes(): Record<string, SeedQuizQuestion[]> {
   return {
-    l1: [
+    l2: [
       {
         id: 'q1',
         question: 'Que doit dire une proposition de valeur ?',
@@ -208,17 +216,17 @@ export function seedQuizzes(): Record<string, SeedQuizQuestion[]> {
     l3: [
       {
         id: 'q4',
-        question: 'De quoi partir pour fixer son prix ?',
-        options: ['De vos coûts', 'De la valeur apportée', 'Du prix le plus bas du marché'],
+        question: 'Quelle question ne jamais poser en entretien ?',
+        options: ['Comment le résolvez-vous en ce moment ?', '« Achèteriez-vous mon produit ? »', 'Combien cela vous coûte-t-il ?'],
         correct_index: 1,
-        explanation: 'La leçon le dit dès sa première phrase.',
+        explanation: 'La citation de la leçon explique pourquoi : tout le monde répond oui.',
       },
       {
         id: 'q5',
-        question: 'Que risque un prix trop bas ?',
-        options: ['De faire douter de la qualité', 'D’attirer trop de clients', 'Rien du tout'],
+        question: 'Que noter pendant les entretiens ?',
+        options: ['Les mots exacts de vos clients', 'Uniquement les chiffres', 'Rien, il faut écouter'],
         correct_index: 0,
-        explanation: 'Voyez la citation en fin de leçon.',
+        explanation: 'Ils feront vos meilleurs titres.',
       },
     ],
     l5: [

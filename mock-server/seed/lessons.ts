@@ -8,6 +8,17 @@ export function videoIdOf(lessonId: string): string {
   return `v${lessonId.replace(/[^A-Za-z0-9]/g, '')}`.padEnd(11, 'x').slice(-11);
 }
 
+/** The opening lesson of a course: a heading and a few paragraphs, which the course page also shows as its description. */
+export function introLesson(courseTitle: string, goal: string): string {
+  return [
+    `# Bienvenue dans « ${courseTitle} »`,
+    '',
+    `Ce parcours vous apprend à **${goal}**. Chaque leçon tient en quelques minutes et se termine par une action concrète.`,
+    '',
+    'Cochez les leçons au fur et à mesure : votre progression s’affiche en haut de la page du cours.',
+  ].join('\n');
+}
+
 /** A lesson that uses every block of the markdown form. */
 export function richLesson(title: string, goal: string, lessonId: string): string {
   return [

@@ -2,7 +2,7 @@
 // and levels, built from small tables so that every run gets the same catalogue. Each course has a
 // few short sections and lessons so that its course page can be opened too.
 import type { SeedCourse, SeedQuizQuestion, SeedSection } from './courses';
-import { htmlLesson, lessonQuiz, richLesson, shortLesson } from './lessons';
+import { htmlLesson, introLesson, lessonQuiz, richLesson, shortLesson } from './lessons';
 
 type Topic = { title: string; tags: string[]; goal: string };
 type Shelf = { category: string; subcategory: string; icon: string; colour: string; topics: Topic[] };
@@ -299,9 +299,10 @@ function excerptOf(goal: string, n: number): string {
 }
 
 /**
- * Two or three sections of two or three lessons. The first lesson uses every block of the lesson
- * text, the second comes from the editor as HTML, later ones are short; in one course in four the
- * last lesson has no text (a checklist the member ticks on the course page).
+ * Two or three sections of two or three lessons. The first lesson introduces the course, the
+ * second uses every block of the lesson text (and has the quiz), the first of the second section
+ * comes from the editor as HTML, later ones are short; in one course in four the last lesson has
+ * no text (a checklist the member ticks on the course page).
  */
 function sectionsOf(id: string, course: Topic, n: number): SeedSection[] {
   const sectionCount = 2 + (n % 2);
@@ -317,8 +318,9 @@ function sectionsOf(id: string, course: Topic, n: number): SeedSection[] {
         const title = `${course.title} : étape ${number}`;
         const last = s === sectionCount - 1 && l === lessonCount - 1;
         let content: string;
-        if (number === 1) content = richLesson(title, course.goal, lessonId);
-        else if (number === 2) content = htmlLesson(title, course.goal, lessonId);
+        if (number === 1) content = introLesson(course.title, course.goal);
+        else if (number === 2) content = richLesson(title, course.goal, lessonId);
+        else if (number === 4) content = htmlLesson(title, course.goal, lessonId);
         else if (last && n % 4 === 0) content = '';
         else content = shortLesson(title, course.goal);
         return { id: lessonId, title, sort_order: l + 1, content };
@@ -370,12 +372,12 @@ export function libraryCourses(): SeedCourse[] {
   return courses;
 }
 
-/** A quiz on the first lesson of every library course, the right answers at a different place in each. */
+/** A quiz on the second lesson of every library course, the right answers at a different place in each. */
 export function libraryQuizzes(): Record<string, SeedQuizQuestion[]> {
   const topics = SHELVES.flatMap((shelf) => shelf.topics);
   return Object.fromEntries(
     topics.map((item, i) => {
-      const lessonId = `lib-${String(i + 1).padStart(3, '0')}-l1`;
+      const lessonId = `lib-${String(i + 1).padStart(3, '0')}-l2`;
       return [lessonId, lessonQuiz(lessonId, item.title, item.goal, i)];
     }),
   );
