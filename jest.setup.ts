@@ -22,6 +22,7 @@ jest.mock('@/platform/socket', () => jest.requireActual('@/platform/fakes/socket
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/fakes/imagePicker'));
 jest.mock('@/platform/links', () => jest.requireActual('@/platform/fakes/links'));
 jest.mock('@/platform/audioPlayer', () => jest.requireActual('@/platform/fakes/audioPlayer'));
+jest.mock('@/platform/share', () => jest.requireActual('@/platform/fakes/share'));
 
 // Animations jump to their end values in tests, as React Native's own test mode does: frames that
 // ran on real timers would update components outside act() and cost every test CPU time it never

@@ -73,7 +73,7 @@ describe('table paths', () => {
   });
 
   it('answers 401 on every member path without a token', async () => {
-    for (const url of ['/api/courses', '/api/lessons/l1', '/api/progress', '/api/podcasts/all', '/api/favorites', '/api/credits', '/api/inbox', '/api/quizzes/l1']) {
+    for (const url of ['/api/courses', '/api/lessons/l1', '/api/progress', '/api/podcasts/all', '/api/favorites', '/api/credits', '/api/inbox', '/api/quizzes/l2']) {
       expect((await app.inject({ url })).statusCode).toBe(401);
     }
   });
@@ -125,14 +125,16 @@ describe('uploads', () => {
 
 describe('small groups and reports', () => {
   it('grades a quiz attempt and keeps the best score', async () => {
-    const set = (await get('/api/quizzes/l1')).json();
-    expect(set).toMatchObject({ best_score: null, quizzes: [expect.objectContaining({ id: 'q1' }), expect.objectContaining({ id: 'q2', correct_index: 2 })] });
-    const failed = (await post('/api/quiz/attempt', { lesson_id: 'l1', answers: [1, 0] })).json();
-    expect(failed).toMatchObject({ passed: false, score: 50 });
+    const set = (await get('/api/quizzes/l2')).json();
+    expect(set).toMatchObject({ best_score: null, quizzes: [expect.objectContaining({ id: 'q1' }), expect.objectContaining({ id: 'q2' }), expect.objectContaining({ id: 'q3' })] });
+    // The right options only come with the grading.
+    expect(set.quizzes.some((q: object) => 'correct_index' in q)).toBe(false);
+    const failed = (await post('/api/quiz/attempt', { lesson_id: 'l2', answers: [1, 0, 0] })).json();
+    expect(failed).toMatchObject({ passed: false, score: 67 });
     expect(failed.details[1]).toMatchObject({ chosen_index: 0, correct_index: 2, is_correct: false });
-    expect((await post('/api/quiz/attempt', { lesson_id: 'l1', answers: [1, 2] })).json()).toMatchObject({ passed: true, score: 100 });
-    await post('/api/quiz/attempt', { lesson_id: 'l1', answers: [] });
-    expect((await get('/api/quizzes/l1')).json().best_score).toBe(100);
+    expect((await post('/api/quiz/attempt', { lesson_id: 'l2', answers: [1, 2, 0] })).json()).toMatchObject({ passed: true, score: 100 });
+    await post('/api/quiz/attempt', { lesson_id: 'l2', answers: [] });
+    expect((await get('/api/quizzes/l2')).json().best_score).toBe(100);
     expect((await get('/api/quizzes/l4')).json()).toEqual({ quizzes: [], best_score: null });
   });
 

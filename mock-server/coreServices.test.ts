@@ -95,12 +95,12 @@ describe('the core services against the mock server', () => {
     await signUp('groupes@example.org');
     expect(await creditsApi.getBalance()).toEqual({ balance: 0, recent: [] });
 
-    const quiz = await quizzesApi.getForLesson('l1');
+    const quiz = await quizzesApi.getForLesson('l2');
     expect(quiz.best_score).toBeNull();
     expect(quiz.quizzes.length).toBeGreaterThan(0);
-    const attempt = await quizzesApi.submitAttempt('l1', quiz.quizzes.map((q) => q.correct_index));
+    const attempt = await quizzesApi.submitAttempt('l2', [1, 2, 0]);
     expect(attempt).toMatchObject({ passed: true, score: 100, details: expect.any(Array) });
-    expect((await quizzesApi.getForLesson('l1')).best_score).toBe(100);
+    expect((await quizzesApi.getForLesson('l2')).best_score).toBe(100);
 
     const episodes = await podcastsApi.getAll();
     expect(episodes.length).toBeGreaterThan(0);

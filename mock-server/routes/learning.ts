@@ -2,30 +2,29 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { badRequest, HttpError } from '../errors';
 import { requireMember } from '../members';
-import type { SeedCourse } from '../seed/courses';
+import type { SeedQuizQuestion } from '../seed/courses';
+import { libraryQuizzes } from '../seed/library';
 import type { MockState } from '../state';
 import { record } from './body';
+import { courseSummary } from './courses';
 
-function lessonIds(course: SeedCourse): string[] {
-  return course.course_sections.flatMap((section) => section.lessons.map((lesson) => lesson.id));
-}
+const MAX_REVIEW = 500;
+
+type Review = { id: string; user_id: string; course_id: string; review_text: string; is_negative: boolean; created_at: string };
 
 function doneIds(state: MockState, memberId: string): Set<string> {
   return new Set(state.progress.filter((row) => row.user_id === memberId).map((row) => row.lesson_id));
 }
 
-/** A course as lists show it, with the member's own progress. */
-function summary(course: SeedCourse, done: Set<string>) {
-  const { course_sections, ...fields } = course;
-  const ids = lessonIds(course);
-  const completed = ids.filter((id) => done.has(id)).length;
-  return {
-    ...fields,
-    section_count: course_sections.length,
-    lesson_count: ids.length,
-    completed_count: completed,
-    progress_pct: ids.length ? Math.round((100 * completed) / ids.length) : 0,
-  };
+/** A quiz as the member sees it before answering: the right option only comes with the grading. */
+function unanswered({ correct_index: _correct, ...question }: SeedQuizQuestion) {
+  return question;
+}
+
+/** A rating from a body: 0.5 to 5 in half steps. */
+function ratingOf(value: unknown): number {
+  if (typeof value === 'number' && value >= 0.5 && value <= 5 && Number.isInteger(value * 2)) return value;
+  throw badRequest('La note doit aller de 0,5 à 5, par demi-points.');
 }
 
 /** A lesson id from a body: text, or a number read as text. */
@@ -37,6 +36,28 @@ function lessonIdOf(value: unknown): string {
 
 const learningRoutes: FastifyPluginAsync = async (app) => {
   const state = app.mockState;
+  // The member's ratings by course or lesson id, and the reviews: kept here, put back on reset.
+  const courseRatings = new Map<string, Map<string, number>>();
+  const lessonRatings = new Map<string, Map<string, number>>();
+  const reviews: Review[] = [];
+  const addLibraryQuizzes = () => Object.assign(state.quizzes, libraryQuizzes());
+  addLibraryQuizzes();
+  app.onMockReset(() => {
+    courseRatings.clear();
+    lessonRatings.clear();
+    reviews.length = 0;
+    addLibraryQuizzes();
+  });
+
+  const findCourse = (key: string) => state.courses.find((c) => c.slug === key) ?? state.courses.find((c) => c.id === key);
+
+  /** Keeps one rating per member; a second one is refused as the real server refuses it. */
+  const rate = (ratings: Map<string, Map<string, number>>, id: string, memberId: string, value: number, already: string) => {
+    const given = ratings.get(id) ?? new Map<string, number>();
+    if (given.has(memberId)) throw new HttpError(409, already);
+    given.set(memberId, value);
+    ratings.set(id, given);
+  };
 
   const allLessons = () =>
     state.courses.flatMap((course) =>
@@ -52,21 +73,64 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/api/courses', async (request) => {
     const done = doneIds(state, requireMember(request).id);
-    return state.courses.map((course) => summary(course, done));
+    return state.courses.map((course) => courseSummary(request, course, done));
   });
 
-  // A course by slug (the course page) or by id (the table adapter's id filter).
+  // A course by slug (the course page) or by id (the table adapter's id filter), with its texts,
+  // sections and lessons.
   app.get<{ Params: { key: string } }>('/api/courses/:key', async (request) => {
     const done = doneIds(state, requireMember(request).id);
-    const { key } = request.params;
-    const course = state.courses.find((c) => c.slug === key) ?? state.courses.find((c) => c.id === key);
+    const course = findCourse(request.params.key);
     if (!course) throw new HttpError(404, 'Cours introuvable.');
-    return { ...summary(course, done), course_sections: course.course_sections };
+    const { description, learning_objectives, prerequisites, course_sections } = course;
+    return { ...courseSummary(request, course, done), description, learning_objectives, prerequisites, course_sections };
+  });
+
+  app.post<{ Params: { key: string } }>('/api/courses/:key/rate', async (request) => {
+    const member = requireMember(request);
+    const course = findCourse(request.params.key);
+    if (!course) throw new HttpError(404, 'Cours introuvable.');
+    const value = ratingOf(record(request.body).rating);
+    rate(courseRatings, course.id, member.id, value, 'Vous avez déjà noté ce cours.');
+    const count = course.rating_count + 1;
+    course.avg_rating = Math.round((((course.avg_rating ?? 0) * course.rating_count + value) / count) * 10) / 10;
+    course.rating_count = count;
+    return { ok: true, avg_rating: course.avg_rating, rating_count: count };
+  });
+
+  app.post<{ Params: { key: string } }>('/api/courses/:key/review', async (request, reply) => {
+    const member = requireMember(request);
+    const course = findCourse(request.params.key);
+    if (!course) throw new HttpError(404, 'Cours introuvable.');
+    const body = record(request.body);
+    const text = typeof body.review_text === 'string' ? body.review_text.trim() : '';
+    if (!text) throw badRequest('Le texte de l’avis est vide.');
+    if (text.length > MAX_REVIEW) throw badRequest(`L’avis dépasse ${MAX_REVIEW} caractères.`);
+    if (typeof body.is_negative !== 'boolean') throw badRequest('is_negative doit valoir true ou false.');
+    const review: Review = {
+      id: randomUUID(),
+      user_id: member.id,
+      course_id: course.id,
+      review_text: text,
+      is_negative: body.is_negative,
+      created_at: new Date().toISOString(),
+    };
+    reviews.push(review);
+    return reply.code(201).send({ ok: true, id: review.id });
   });
 
   app.get('/api/lessons', async (request) => {
     requireMember(request);
     return allLessons();
+  });
+
+  app.post('/api/lessons/rate', async (request) => {
+    const member = requireMember(request);
+    const body = record(request.body);
+    const lessonId = lessonIdOf(body.lesson_id);
+    if (!allLessons().some((l) => l.id === lessonId)) throw new HttpError(404, 'Leçon introuvable.');
+    rate(lessonRatings, lessonId, member.id, ratingOf(body.rating), 'Vous avez déjà noté cette leçon.');
+    return { ok: true };
   });
 
   app.get<{ Params: { id: string } }>('/api/lessons/:id', async (request) => {
@@ -116,7 +180,7 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/quizzes/:lessonId', async (request) => {
     const member = requireMember(request);
     const { lessonId } = request.params as { lessonId: string };
-    return { quizzes: state.quizzes[lessonId] ?? [], best_score: state.quizBest.get(`${member.id}|${lessonId}`) ?? null };
+    return { quizzes: (state.quizzes[lessonId] ?? []).map(unanswered), best_score: state.quizBest.get(`${member.id}|${lessonId}`) ?? null };
   });
 
   app.post('/api/quiz/attempt', async (request) => {
@@ -141,8 +205,8 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
     const score = Math.round((100 * details.filter((d) => d.is_correct).length) / questions.length);
     const key = `${member.id}|${lessonId}`;
     state.quizBest.set(key, Math.max(score, state.quizBest.get(key) ?? 0));
-    // The mock's pass mark.
-    return { passed: score >= 70, score, details };
+    // The mock's pass mark, as the lesson page announces it: every answer right.
+    return { passed: score === 100, score, details };
   });
 };
 

@@ -30,6 +30,53 @@ export type SeedQuizQuestion = {
   explanation: string;
 };
 
+const WELCOME = [
+  '# Bienvenue dans le parcours',
+  '',
+  'En quatre leçons, vous allez passer de l’idée à vos **premiers clients** : clarifier ce que vous proposez, le vérifier auprès de vraies personnes, puis préparer votre lancement.',
+  '',
+  'Comptez une demi-heure par leçon, et gardez un carnet à portée de main.',
+].join('\n');
+
+const VALUE_PROPOSITION = [
+  '# Votre proposition de valeur',
+  '',
+  'Une **proposition de valeur** dit en une phrase _pour qui_ vous travaillez et quel problème vous résolvez.',
+  '',
+  '## Les trois questions',
+  '',
+  '- Pour qui ?',
+  '- Quel problème ?',
+  '- Quel résultat ?',
+  '',
+  '> Si vous ne pouvez pas l’expliquer simplement, c’est que ce n’est pas encore clair pour vous.',
+  '',
+  '### Un modèle à remplir',
+  '',
+  '1. J’aide [qui]',
+  '2. à obtenir [quel résultat]',
+  '3. grâce à [votre méthode]',
+  '',
+  'Notez votre phrase dans un fichier `proposition.txt` et relisez-la chaque lundi.',
+  '',
+  '---',
+  '',
+  'Regardez l’exemple en vidéo :',
+  'https://www.youtube.com/watch?v=propValeur1',
+  '',
+  'Pour aller plus loin, lisez [le guide de la proposition de valeur](https://exemple.fr/guides/proposition-de-valeur).',
+].join('\n');
+
+const CUSTOMER_INTERVIEWS = [
+  '<h1>Parler à dix clients</h1>',
+  '<p>Avant de construire quoi que ce soit, menez <strong>dix entretiens</strong>. Écoutez plus que vous ne parlez.</p>',
+  '<h2>Les questions à poser</h2>',
+  '<ul><li>Quel est votre plus gros problème aujourd’hui ?</li><li>Comment le résolvez-vous en ce moment ?</li><li>Combien cela vous coûte-t-il ?</li></ul>',
+  '<blockquote>Ne demandez jamais « Achèteriez-vous mon produit ? » : tout le monde répond oui.</blockquote>',
+  '<p>Notez les mots exacts de vos clients&nbsp;: ils feront vos meilleurs titres.</p>',
+  '<p>https://youtu.be/entretiens1</p>',
+].join('');
+
 function lesson(id: string, sort: number, title: string, content: string): SeedLesson {
   return { id, title, sort_order: sort, content };
 }
@@ -61,8 +108,8 @@ export function seedCourses(): SeedCourse[] {
           title: 'Clarifier son idée',
           sort_order: 1,
           lessons: [
-            lesson('l1', 1, 'Votre proposition de valeur', '# Votre proposition de valeur\n\nUne **proposition de valeur** dit en une phrase pour qui vous travaillez et quel problème vous résolvez.\n\n- Pour qui ?\n- Quel problème ?\n- Quel résultat ?'),
-            lesson('l2', 2, 'Parler à dix clients', '# Parler à dix clients\n\nAvant de construire quoi que ce soit, menez **dix entretiens**. Écoutez plus que vous ne parlez.'),
+            lesson('l1', 1, 'Bienvenue dans le parcours', WELCOME),
+            lesson('l2', 2, 'Votre proposition de valeur', VALUE_PROPOSITION),
           ],
         },
         {
@@ -70,7 +117,7 @@ export function seedCourses(): SeedCourse[] {
           title: 'Premiers clients',
           sort_order: 2,
           lessons: [
-            lesson('l3', 1, 'Fixer son prix', '# Fixer son prix\n\nPartez de la valeur apportée, pas de vos coûts.'),
+            lesson('l3', 1, 'Parler à dix clients', CUSTOMER_INTERVIEWS),
             lesson('l4', 2, 'Checklist de lancement', ''),
           ],
         },
@@ -88,8 +135,8 @@ export function seedCourses(): SeedCourse[] {
       level: 'Intermédiaire',
       avg_rating: 4.2,
       rating_count: 21,
-      learning_objectives: 'Choisir ses mots-clés\nPublier un contenu utile chaque semaine',
-      prerequisites: 'Avoir un site web',
+      learning_objectives: '<ul><li>Choisir ses mots-clés</li><li>Publier un contenu utile chaque semaine</li><li>Mesurer le trafic qui convertit</li></ul>',
+      prerequisites: '<p>Avoir un site web</p><p>Publier au moins une fois par mois</p>',
       thumbnail_url: null,
       thumbnail_color: '#3A8DC4',
       thumbnail_bg: '#101820',
@@ -101,8 +148,8 @@ export function seedCourses(): SeedCourse[] {
           title: 'Être trouvé',
           sort_order: 1,
           lessons: [
-            lesson('l5', 1, 'Les mots-clés', '# Les mots-clés\n\nUn bon mot-clé combine **volume**, **intention** et **faible concurrence**.'),
-            lesson('l6', 2, 'Écrire pour le web', '<h1>Écrire pour le web</h1><p>Des phrases courtes, un titre clair, une idée par paragraphe.</p>'),
+            lesson('l5', 2, 'Les mots-clés', '# Les mots-clés\n\nUn bon mot-clé combine **volume**, **intention** et _faible concurrence_.\n\n- Listez les questions de vos clients\n- Vérifiez le volume de chaque requête\n- Gardez celles qui annoncent un achat\n\nhttps://youtu.be/motsCles01a'),
+            lesson('l6', 1, 'Écrire pour le web', '<h1>Écrire pour le web</h1><p>Des phrases courtes, un titre clair, une idée par paragraphe.</p>'),
           ],
         },
       ],
@@ -119,8 +166,8 @@ export function seedCourses(): SeedCourse[] {
       level: 'Expert',
       avg_rating: null,
       rating_count: 0,
-      learning_objectives: 'Rédiger un bon prompt\nAutomatiser une tâche répétitive',
-      prerequisites: 'Bases du marketing digital',
+      learning_objectives: 'Rédiger un bon prompt<br>Automatiser une tâche répétitive<br/>Vérifier ce que l’IA affirme',
+      prerequisites: 'Bases du marketing digital\r\nUn compte sur un assistant IA',
       thumbnail_url: null,
       thumbnail_color: '#8A5CC4',
       thumbnail_bg: '#18121F',
@@ -143,7 +190,7 @@ export function seedCourses(): SeedCourse[] {
 
 export function seedQuizzes(): Record<string, SeedQuizQuestion[]> {
   return {
-    l1: [
+    l2: [
       {
         id: 'q1',
         question: 'Que doit dire une proposition de valeur ?',
@@ -158,14 +205,44 @@ export function seedQuizzes(): Record<string, SeedQuizQuestion[]> {
         correct_index: 2,
         explanation: 'Une dizaine d’entretiens fait ressortir les vrais besoins.',
       },
+      {
+        id: 'q3',
+        question: 'Par quoi commence le modèle à remplir ?',
+        options: ['« J’aide [qui] »', '« Mon prix est »', '« Notre équipe »'],
+        correct_index: 0,
+        explanation: '',
+      },
+    ],
+    l3: [
+      {
+        id: 'q4',
+        question: 'Quelle question ne jamais poser en entretien ?',
+        options: ['Comment le résolvez-vous en ce moment ?', '« Achèteriez-vous mon produit ? »', 'Combien cela vous coûte-t-il ?'],
+        correct_index: 1,
+        explanation: 'La citation de la leçon explique pourquoi : tout le monde répond oui.',
+      },
+      {
+        id: 'q5',
+        question: 'Que noter pendant les entretiens ?',
+        options: ['Les mots exacts de vos clients', 'Uniquement les chiffres', 'Rien, il faut écouter'],
+        correct_index: 0,
+        explanation: 'Ils feront vos meilleurs titres.',
+      },
     ],
     l5: [
       {
-        id: 'q3',
+        id: 'q6',
         question: 'Quel critère compte pour un mot-clé ?',
         options: ['L’intention de recherche', 'La longueur du mot', 'La couleur du site'],
         correct_index: 0,
         explanation: 'L’intention dit si le visiteur est prêt à acheter.',
+      },
+      {
+        id: 'q7',
+        question: 'Quelles requêtes garder ?',
+        options: ['Les plus courtes', 'Celles qui annoncent un achat', 'Celles de vos concurrents'],
+        correct_index: 1,
+        explanation: 'Relisez la dernière ligne de la liste.',
       },
     ],
   };

@@ -1,7 +1,8 @@
 // The course library: some 130 French courses over the network's categories, sub-categories, tags
 // and levels, built from small tables so that every run gets the same catalogue. Each course has a
 // few short sections and lessons so that its course page can be opened too.
-import type { SeedCourse, SeedSection } from './courses';
+import type { SeedCourse, SeedQuizQuestion, SeedSection } from './courses';
+import { htmlLesson, introLesson, lessonQuiz, richLesson, shortLesson } from './lessons';
 
 type Topic = { title: string; tags: string[]; goal: string };
 type Shelf = { category: string; subcategory: string; icon: string; colour: string; topics: Topic[] };
@@ -297,6 +298,12 @@ function excerptOf(goal: string, n: number): string {
   return `${first} ${second}`;
 }
 
+/**
+ * Two or three sections of two or three lessons. The first lesson introduces the course, the
+ * second uses every block of the lesson text (and has the quiz), the first of the second section
+ * comes from the editor as HTML, later ones are short; in one course in four the last lesson has
+ * no text (a checklist the member ticks on the course page).
+ */
 function sectionsOf(id: string, course: Topic, n: number): SeedSection[] {
   const sectionCount = 2 + (n % 2);
   return Array.from({ length: sectionCount }, (_, s) => {
@@ -307,16 +314,27 @@ function sectionsOf(id: string, course: Topic, n: number): SeedSection[] {
       sort_order: s + 1,
       lessons: Array.from({ length: lessonCount }, (_, l) => {
         const number = s * 3 + l + 1;
+        const lessonId = `${id}-l${number}`;
         const title = `${course.title} : étape ${number}`;
-        return {
-          id: `${id}-l${number}`,
-          title,
-          sort_order: l + 1,
-          content: `# ${title}\n\nDans cette leçon, vous allez **${course.goal}**, une étape après l’autre.\n\n- Lisez l’exemple\n- Appliquez-le à votre activité\n- Notez ce que vous avez appris`,
-        };
+        const last = s === sectionCount - 1 && l === lessonCount - 1;
+        let content: string;
+        if (number === 1) content = introLesson(course.title, course.goal);
+        else if (number === 2) content = richLesson(title, course.goal, lessonId);
+        else if (number === 4) content = htmlLesson(title, course.goal, lessonId);
+        else if (last && n % 4 === 0) content = '';
+        else content = shortLesson(title, course.goal);
+        return { id: lessonId, title, sort_order: l + 1, content };
       }),
     };
   });
+}
+
+/** Objectives as authors type them: plain lines, CRLF lines from a desktop editor, or an HTML list. */
+function objectivesOf(goal: string, n: number): string {
+  const items = [capitalised(goal), 'Mettre en pratique dès la première semaine', 'Mesurer vos premiers résultats'];
+  if (n % 3 === 0) return `<ul>${items.map((item) => `<li>${item}</li>`).join('')}</ul>`;
+  if (n % 3 === 1) return items.join('\r\n');
+  return items.map((item) => `- ${item}`).join('\n');
 }
 
 /** The library's courses; fields the server has no value for are left empty and omitted from answers. */
@@ -339,7 +357,7 @@ export function libraryCourses(): SeedCourse[] {
         level: LEVELS[n % LEVELS.length] ?? '',
         avg_rating: n % 9 === 0 ? null : Math.round((3.4 + ((n * 37) % 17) / 10) * 10) / 10,
         rating_count: n % 9 === 0 ? 0 : (n * 53) % 410,
-        learning_objectives: `${capitalised(item.goal)}\nMettre en pratique dès la première semaine`,
+        learning_objectives: objectivesOf(item.goal, n),
         prerequisites: n % 4 === 0 ? 'Avoir suivi un cours de niveau Débutant' : 'Aucun',
         // Every third course has a picture; every fifth takes its colour from its category.
         thumbnail_url: n % 3 === 0 ? `/media/courses/${id}.png` : null,
@@ -352,4 +370,15 @@ export function libraryCourses(): SeedCourse[] {
     }
   }
   return courses;
+}
+
+/** A quiz on the second lesson of every library course, the right answers at a different place in each. */
+export function libraryQuizzes(): Record<string, SeedQuizQuestion[]> {
+  const topics = SHELVES.flatMap((shelf) => shelf.topics);
+  return Object.fromEntries(
+    topics.map((item, i) => {
+      const lessonId = `lib-${String(i + 1).padStart(3, '0')}-l2`;
+      return [lessonId, lessonQuiz(lessonId, item.title, item.goal, i)];
+    }),
+  );
 }

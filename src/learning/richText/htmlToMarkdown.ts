@@ -137,13 +137,16 @@ function replaceElements(text: string, rule: ElementRule): string {
 
 const heading = (marks: string) => (content: string) => `\n${marks} ${withoutTags(content).trim()}\n`;
 
+// A quote stands on lines of its own: written right after a list item, or before text, it would
+// otherwise join that item's line or take the text into its own.
 function quoteLines(content: string): string {
-  return withoutTags(content)
+  const lines = withoutTags(content)
     .split('\n')
     .map((piece) => piece.trim())
     .filter((piece) => piece !== '')
     .map((piece) => `> ${piece}`)
     .join('\n');
+  return `\n${lines}\n`;
 }
 
 // The order matters: headings lose their tags before emphasis is converted, and paragraphs become

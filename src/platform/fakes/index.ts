@@ -10,6 +10,7 @@ import { linksFake } from './links';
 import { networkFake } from './network';
 import { pushFake } from './push';
 import { randomFake } from './random';
+import { shareFake } from './share';
 import { socketFake } from './socket';
 import { updatesFake } from './updates';
 
@@ -29,6 +30,7 @@ export const fakes = {
   imagePicker: imagePickerFake,
   links: linksFake,
   audioPlayer: audioPlayerFake,
+  share: shareFake,
 };
 
 /** Empties and restores every fake to its defaults; jest runs it before each test. */

@@ -1,1 +1,1 @@
-export { CourseDetailPlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/learning/CourseDetailScreen';

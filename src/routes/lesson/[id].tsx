@@ -1,1 +1,1 @@
-export { LessonPlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/learning/LessonScreen';

@@ -9,8 +9,6 @@ export const ProfilePlaceholder = () => <PlaceholderScreen title="Profil" />;
 export const AIPlaceholder = () => <PlaceholderScreen title="Assistant" />;
 export const LeagueTabPlaceholder = () => <PlaceholderScreen title="Ligue" />;
 
-export const CourseDetailPlaceholder = () => <PlaceholderScreen title="Cours" withBack />;
-export const LessonPlaceholder = () => <PlaceholderScreen title="Leçon" withBack />;
 export const PodcastDetailPlaceholder = () => <PlaceholderScreen title="Épisode" withBack />;
 export const PodcastSeriesPlaceholder = () => <PlaceholderScreen title="Série" withBack />;
 export const LeaguePlaceholder = () => <PlaceholderScreen title="Ligue" withBack />;

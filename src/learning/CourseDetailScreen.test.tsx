@@ -1,0 +1,295 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { api, ApiError, type ApiOptions } from '@/core/api';
+import { auth } from '@/core/auth';
+import { fakes } from '@/platform/fakes';
+import { alerts } from '@/ui/fakes/alert';
+
+import CourseDetailScreen from './CourseDetailScreen';
+
+const mockPush = jest.fn();
+const mockTrack = jest.fn();
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
+  useLocalSearchParams: () => ({ slug: 'vendre plus' }),
+}));
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
+jest.mock('@/core/auth', () => ({ auth: { getUser: jest.fn() } }));
+jest.mock('@/node/federated', () => ({ useFederated: () => ({ trackEngagement: mockTrack, flush: jest.fn(async () => undefined) }) }));
+
+const COURSE_PATH = '/api/courses/vendre%20plus';
+
+const lesson = (id: string, sort_order: number, content = `# ${id}\n\nTexte de ${id}.`) => ({ id, title: `Leçon ${id}`, sort_order, content });
+
+/** Three lessons in section one (given out of order), one without text in section two. */
+function courseAnswer(extra: Record<string, unknown> = {}) {
+  return {
+    id: 'c9',
+    slug: 'vendre plus',
+    title: 'Vendre plus',
+    excerpt: 'Des ventes sans forcer.',
+    category: 'Sales',
+    subcategory: 'Négociation',
+    level: 'Expert',
+    avg_rating: 4.56,
+    rating_count: 12,
+    learning_objectives: '<ul><li>Répondre aux objections</li><li>Conclure</li></ul>',
+    prerequisites: 'Aucun\r\nUn carnet',
+    course_sections: [
+      { id: 's2', title: 'Conclure', sort_order: 2, lessons: [lesson('l4', 1, '')] },
+      { id: 's1', title: 'Découvrir', sort_order: 1, lessons: [lesson('l3', 3), lesson('l1', 1), lesson('l2', 2)] },
+    ],
+    ...extra,
+  };
+}
+
+type Answer = unknown | ApiError | (() => unknown);
+
+/** The server: each "METHOD path" answers from the table; a function answers anew on each call. */
+function serve(table: Record<string, Answer>) {
+  jest.mocked(api).mockImplementation(async (path: string, options?: ApiOptions) => {
+    const key = `${options?.method ?? 'GET'} ${path}`;
+    if (!(key in table)) throw new ApiError(404, 'Contenu introuvable.');
+    const entry = table[key];
+    const answer = typeof entry === 'function' ? (entry as () => unknown)() : entry;
+    if (answer instanceof ApiError) throw answer;
+    return answer;
+  });
+}
+
+const WRITES = { 'POST /api/progress': {}, 'POST /api/progress/delete': {}, 'POST /api/progress/delete-batch': {} };
+
+const calls = () => (jest.mocked(api).mock.calls as [string, ApiOptions?][]).map(([path, options]) => [options?.method ?? 'GET', path, options?.body ? JSON.parse(options.body) : undefined]);
+const writes = () => calls().filter(([method]) => method === 'POST');
+
+function signedIn(signed = true) {
+  jest.mocked(auth.getUser).mockResolvedValue({ data: { user: signed ? { id: 'm1', email: 'lea@exemple.fr' } : null }, error: null });
+}
+
+const METRICS = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+
+async function openCourse() {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <CourseDetailScreen />
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(screen.queryByTestId('course-loading')).toBeNull());
+}
+
+const percent = () => screen.getByLabelText(/^Progression /).props.accessibilityLabel as string;
+const tick = (id: string) => fireEvent.press(screen.getByTestId(`lesson-tick-${id}`));
+
+beforeEach(() => {
+  jest.mocked(api).mockReset();
+  mockPush.mockReset();
+  mockTrack.mockReset();
+  signedIn();
+});
+
+describe('opening a course', () => {
+  it('shows the course with its sorted sections, the member’s lessons of this course only, and the section line', async () => {
+    serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': [{ lesson_id: 'l2' }, { lesson_id: 'autre-cours' }, { lesson_id: 7 }] });
+    await openCourse();
+    expect(screen.getByText('NÉGOCIATION')).toBeTruthy();
+    expect(screen.getByText('★ 4.6 (12)')).toBeTruthy();
+    expect(screen.getByText('Expert')).toBeTruthy();
+    expect(percent()).toBe('Progression 25%');
+    expect(screen.getByText('1/4')).toBeTruthy();
+    // Only the first section is open, its lessons in their order.
+    const first = within(screen.getByTestId('section-s1'));
+    expect(first.getAllByRole('button', { name: /^Leçon / }).map((row) => row.props.accessibilityLabel)).toEqual(['Leçon l1', 'Leçon l2', 'Leçon l3']);
+    expect(first.getByText(/1\/3 leçons/)).toBeTruthy();
+    expect(first.getByText(' · 33%')).toBeTruthy();
+    expect(within(screen.getByTestId('section-s2')).queryByTestId('lesson-row-l4')).toBeNull();
+    // The objectives written in HTML and the CRLF prerequisites keep one row per item.
+    for (const row of ['Répondre aux objections', 'Conclure', 'Aucun', 'Un carnet']) expect(screen.getAllByText(row).length).toBeGreaterThan(0);
+    expect(screen.getByText('l1')).toBeTruthy();
+  });
+
+  it('shows a course without sections at 0 % with neither continue button nor banner', async () => {
+    serve({ [`GET ${COURSE_PATH}`]: courseAnswer({ course_sections: undefined }), 'GET /api/progress': [] });
+    await openCourse();
+    expect(percent()).toBe('Progression 0%');
+    expect(screen.getByText('0/0')).toBeTruthy();
+    expect(screen.queryByTestId('continue-button')).toBeNull();
+    expect(screen.queryByTestId('completion-banner')).toBeNull();
+    expect(screen.queryByText(/sections$/)).toBeNull();
+  });
+
+  it.each([
+    ['the course cannot be read', new ApiError(0, 'Connexion impossible.')],
+    ['the course does not exist', new ApiError(404, 'Contenu introuvable.')],
+  ])('shows the not-found view when %s', async (_case, failure) => {
+    serve({ [`GET ${COURSE_PATH}`]: failure });
+    await openCourse();
+    expect(screen.getByText('Cours introuvable.')).toBeTruthy();
+  });
+
+  it('keeps what it showed when a refresh fails, and takes the server’s ticks when it succeeds', async () => {
+    let progress: unknown = [{ lesson_id: 'l1' }];
+    let courseRead: unknown = courseAnswer();
+    serve({ [`GET ${COURSE_PATH}`]: () => courseRead, 'GET /api/progress': () => progress });
+    await openCourse();
+    expect(percent()).toBe('Progression 25%');
+    courseRead = new ApiError(500, 'Erreur');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(percent()).toBe('Progression 25%');
+    courseRead = courseAnswer();
+    progress = [{ lesson_id: 'l1' }, { lesson_id: 'l2' }];
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(percent()).toBe('Progression 50%');
+  });
+
+  it('without a signed-in member asks for no progress, and ticks do nothing', async () => {
+    signedIn(false);
+    serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), ...WRITES });
+    await openCourse();
+    tick('l1');
+    fireEvent.press(screen.getByTestId('continue-button'));
+    expect(calls()).toEqual([['GET', COURSE_PATH, undefined]]);
+    expect(percent()).toBe('Progression 0%');
+  });
+});
+
+describe('ticks and reset', () => {
+  it('ticks and unticks at once, and keeps a tick whose request failed', async () => {
+    serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': [], 'POST /api/progress': new ApiError(0, 'Connexion impossible.'), 'POST /api/progress/delete': {} });
+    await openCourse();
+    tick('l1');
+    tick('l2');
+    await waitFor(() => expect(percent()).toBe('Progression 50%'));
+    tick('l1');
+    await waitFor(() => expect(percent()).toBe('Progression 25%'));
+    expect(writes()).toEqual([
+      ['POST', '/api/progress', { lesson_id: 'l1' }],
+      ['POST', '/api/progress', { lesson_id: 'l2' }],
+      ['POST', '/api/progress/delete', { lesson_id: 'l1' }],
+    ]);
+  });
+
+  it('opens a lesson with text and ticks one without; continue goes to the next lesson', async () => {
+    serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': [{ lesson_id: 'l1' }, { lesson_id: 'l2' }, { lesson_id: 'l3' }], ...WRITES });
+    await openCourse();
+    fireEvent.press(screen.getByTestId('lesson-row-l2'));
+    expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/lesson/[id]', params: { id: 'l2', courseSlug: 'vendre plus' } });
+    // The next lesson is the one without text: continue opens its section and ticks it.
+    fireEvent.press(screen.getByTestId('continue-button'));
+    await waitFor(() => expect(percent()).toBe('Progression 100%'));
+    expect(screen.getByTestId('lesson-row-l4')).toBeTruthy();
+    expect(writes()).toEqual([['POST', '/api/progress', { lesson_id: 'l4' }]]);
+  });
+
+  it('resets after the member confirms, emptying the ticks only when the server has removed them', async () => {
+    let reset: unknown = new ApiError(500, 'Le service est momentanément indisponible. Réessayez dans quelques instants.');
+    serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': [{ lesson_id: 'l1' }, { lesson_id: 'l3' }], 'POST /api/progress/delete-batch': () => reset });
+    await openCourse();
+    fireEvent.press(screen.getByText('↺ Reset'));
+    expect(alerts.last()).toMatchObject({ title: 'Reset progress?', message: 'Supprimer les 2 leçons complétées de ce cours ?' });
+    await act(async () => alerts.press('Reset progress'));
+    expect(alerts.last()).toEqual({ title: 'Réinitialisation impossible', message: 'Le service est momentanément indisponible. Réessayez dans quelques instants.', buttons: undefined });
+    expect(percent()).toBe('Progression 50%');
+
+    reset = {};
+    fireEvent.press(screen.getByText('↺ Reset'));
+    await act(async () => alerts.press('Reset progress'));
+    expect(percent()).toBe('Progression 0%');
+    expect(screen.queryByText('↺ Reset')).toBeNull();
+    expect(writes()).toEqual([
+      ['POST', '/api/progress/delete-batch', { lesson_ids: ['l1', 'l3'] }],
+      ['POST', '/api/progress/delete-batch', { lesson_ids: ['l1', 'l3'] }],
+    ]);
+    expect(fakes.haptics.calls.filter((call) => call.kind === 'notification')).toEqual([
+      { kind: 'notification', type: 'warning' },
+      { kind: 'notification', type: 'warning' },
+    ]);
+  });
+
+  it('cancelling the reset changes nothing', async () => {
+    serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': [{ lesson_id: 'l1' }], ...WRITES });
+    await openCourse();
+    fireEvent.press(screen.getByText('↺ Reset'));
+    expect(alerts.last()?.message).toBe('Supprimer les 1 leçon complétée de ce cours ?');
+    alerts.press('Cancel');
+    expect(writes()).toEqual([]);
+    expect(percent()).toBe('Progression 25%');
+  });
+});
+
+describe('completion', () => {
+  const ALL_DONE = ['l1', 'l2', 'l3', 'l4'].map((lesson_id) => ({ lesson_id }));
+
+  it('celebrates and records once per step to 100 %, not on a refresh', async () => {
+    jest.useFakeTimers();
+    try {
+      serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': ALL_DONE, ...WRITES });
+      await openCourse();
+      expect(screen.getByTestId('confetti')).toBeTruthy();
+      expect(mockTrack.mock.calls).toEqual([[{ category: 'business', score: 1, input: 'Vendre plus', output: 'Des ventes sans forcer.' }]]);
+      await act(() => jest.advanceTimersByTimeAsync(1500));
+      expect(screen.queryByTestId('confetti')).toBeNull();
+
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(mockTrack).toHaveBeenCalledTimes(1);
+
+      // Unticking one lesson and ticking it again is a second completion.
+      fireEvent.press(screen.getByText('Open all'));
+      tick('l4');
+      expect(screen.queryByTestId('completion-banner')).toBeNull();
+      tick('l4');
+      expect(screen.getByTestId('confetti')).toBeTruthy();
+      expect(mockTrack).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shares the success with the course title and the number of lessons', async () => {
+    serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': ALL_DONE });
+    await openCourse();
+    expect(screen.getByText('Félicitations — 4 lessons validated.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('🔗 Partager ma réussite')));
+    expect(fakes.share.shared).toHaveLength(1);
+    expect(fakes.share.shared[0]).toMatch(/^🎓 I just completed the course "Vendre plus" .* with 4 lessons done!/);
+  });
+
+  it('rates the course with half stars: a server error puts the stars back, an "already rated" answer counts as rated', async () => {
+    let rate: unknown = new ApiError(500, 'Erreur');
+    serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': ALL_DONE, [`POST ${COURSE_PATH}/rate`]: () => rate });
+    await openCourse();
+    await act(async () => fireEvent.press(screen.getByTestId('star-3-left')));
+    expect(screen.getAllByTestId(/^star-\d-empty$/)).toHaveLength(5);
+    rate = new ApiError(400, 'Course already rated');
+    await act(async () => fireEvent.press(screen.getByTestId('star-3-right')));
+    expect(screen.getByText('Thanks for your rating!')).toBeTruthy();
+    expect(screen.queryByTestId('star-3-right')).toBeNull();
+    expect(screen.getAllByTestId(/^star-\d-full$/)).toHaveLength(3);
+    expect(writes()).toEqual([
+      ['POST', `${COURSE_PATH}/rate`, { rating: 2.5 }],
+      ['POST', `${COURSE_PATH}/rate`, { rating: 3 }],
+    ]);
+  });
+
+  it('sends a review trimmed and flagged, keeps the text when the send fails, and thanks once sent', async () => {
+    let review: unknown = new ApiError(0, 'Connexion impossible.');
+    serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': ALL_DONE, [`POST ${COURSE_PATH}/review`]: () => review });
+    await openCourse();
+    const field = screen.getByLabelText('YOUR REVIEW (OPTIONAL)');
+    const send = () => screen.getByRole('button', { name: 'Send review →' });
+    fireEvent.changeText(field, '   ');
+    expect(send().props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(field, '  Je vais annuler mon badge  ');
+    await act(async () => fireEvent.press(send()));
+    expect(screen.getByDisplayValue('  Je vais annuler mon badge  ')).toBeTruthy();
+    review = {};
+    await act(async () => fireEvent.press(send()));
+    expect(screen.queryByLabelText('YOUR REVIEW (OPTIONAL)')).toBeNull();
+    expect(screen.getByText('Thanks for your rating!')).toBeTruthy();
+    expect(writes().map(([, , body]) => body)).toEqual([
+      { review_text: 'Je vais annuler mon badge', is_negative: true },
+      { review_text: 'Je vais annuler mon badge', is_negative: true },
+    ]);
+  });
+});

@@ -1,0 +1,21 @@
+import { useEffect, useState } from 'react';
+
+import { NODE_UUID_KEY } from '@/node/protocol';
+import { kv } from '@/platform/kv';
+
+/** The device's node uuid, read once when the page opens; null until read, and when none was ever stored. */
+export function useNodeUuid(): string | null {
+  const [uuid, setUuid] = useState<string | null>(null);
+  useEffect(() => {
+    let open = true;
+    kv.getItem(NODE_UUID_KEY)
+      .catch(() => null)
+      .then((stored) => {
+        if (open && stored) setUuid(stored);
+      });
+    return () => {
+      open = false;
+    };
+  }, []);
+  return uuid;
+}
