@@ -22,3 +22,5 @@ jest.mock('@/platform/socket', () => jest.requireActual('@/platform/fakes/socket
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/fakes/imagePicker'));
 jest.mock('@/platform/links', () => jest.requireActual('@/platform/fakes/links'));
 jest.mock('@/platform/audioPlayer', () => jest.requireActual('@/platform/fakes/audioPlayer'));
+jest.mock('@/platform/voiceRecorder', () => jest.requireActual('@/platform/fakes/voiceRecorder'));
+jest.mock('@/platform/replyPlayer', () => jest.requireActual('@/platform/fakes/replyPlayer'));

@@ -10,8 +10,10 @@ import { linksFake } from './links';
 import { networkFake } from './network';
 import { pushFake } from './push';
 import { randomFake } from './random';
+import { replyPlayerFake } from './replyPlayer';
 import { socketFake } from './socket';
 import { updatesFake } from './updates';
+import { voiceRecorderFake } from './voiceRecorder';
 
 /** The steering handles of the in-memory platform that jest installs for every test. */
 export const fakes = {
@@ -29,6 +31,8 @@ export const fakes = {
   imagePicker: imagePickerFake,
   links: linksFake,
   audioPlayer: audioPlayerFake,
+  voiceRecorder: voiceRecorderFake,
+  replyPlayer: replyPlayerFake,
 };
 
 /** Empties and restores every fake to its defaults; jest runs it before each test. */
