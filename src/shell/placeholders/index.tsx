@@ -11,7 +11,6 @@ export const BlogTabPlaceholder = () => <PlaceholderScreen title="Blog" />;
 export const ProfilePlaceholder = () => <PlaceholderScreen title="Profil" />;
 export const EventsPlaceholder = () => <PlaceholderScreen title="Événements" />;
 export const ResourcesPlaceholder = () => <PlaceholderScreen title="Ressources" />;
-export const AIPlaceholder = () => <PlaceholderScreen title="Assistant" />;
 export const LeagueTabPlaceholder = () => <PlaceholderScreen title="Ligue" />;
 
 export const CourseDetailPlaceholder = () => <PlaceholderScreen title="Cours" withBack />;
