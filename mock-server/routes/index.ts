@@ -12,3 +12,5 @@ export { default as node } from './node';
 export { default as contribution } from './contribution';
 export { default as community } from './community';
 export { default as coach } from './coach';
+export { default as assistant } from './assistant';
+export { default as voice } from './voice';
