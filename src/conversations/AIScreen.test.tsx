@@ -6,7 +6,10 @@ import { Text } from 'react-native';
 
 import { config } from '@/core/config';
 import { serveApiFromLoopback } from '@/core/testing/loopbackServer';
+import { LanguageProvider, useLang } from '@/i18n/LanguageProvider';
+import { de } from '@/i18n/translations/de';
 import { en } from '@/i18n/translations/en';
+import { fr } from '@/i18n/translations/fr';
 import { fakes } from '@/platform/fakes';
 import { alerts } from '@/ui/fakes/alert';
 
@@ -49,10 +52,20 @@ function holdChatAnswer() {
   };
 }
 
+function LanguageButton() {
+  const { setLang } = useLang();
+  return <Text onPress={() => setLang('de')}>auf Deutsch</Text>;
+}
+
 async function open() {
   renderRouter(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: () => (
+        <LanguageProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+          <LanguageButton />
+        </LanguageProvider>
+      ),
       ai: AIScreen,
       'course/[slug]': () => <Text>page du cours</Text>,
     },
@@ -121,6 +134,23 @@ describe('a typed turn', () => {
     await act(async () => fireEvent(field(), 'submitEditing'));
     expect(chatBodies()).toEqual([]);
     expect(messages()).toHaveLength(1);
+  });
+});
+
+describe('the welcome', () => {
+  it('is made in the stored language once known, and keeps its language once the conversation has begun', async () => {
+    fakes.kv.data.set('kx_lang', 'fr');
+    api.reply('POST /api/ai/chat', { body: { reply: 'Bonjour à vous.' } });
+    await open();
+    await waitFor(() => expect(messages()).toEqual([{ role: 'assistant', text: fr.aiWelcome }]));
+    await ask('Bonjour');
+    await waitFor(() => expect(screen.getByText('Bonjour à vous.')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByText('auf Deutsch')));
+    expect(messages()[0]).toEqual({ role: 'assistant', text: fr.aiWelcome });
+    fireEvent.press(screen.getByTestId('ai-clear'));
+    act(() => alerts.press('Effacer'));
+    expect(messages()).toEqual([{ role: 'assistant', text: de.aiWelcome }]);
+    expect(screen.getByText(de.aiQuickLabel)).toBeTruthy();
   });
 });
 

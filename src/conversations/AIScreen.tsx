@@ -4,6 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCESS_TOKEN_KEY } from '@/core/api';
+import { DEFAULT_LANG } from '@/i18n';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { kv } from '@/platform/kv';
@@ -59,11 +60,23 @@ export default function AIScreen() {
   const field = useRef<TextInput>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
+  // A screen opened before the stored language is known (a reload in the browser) makes its welcome
+  // with the stand-in English; until anything else happens, that welcome follows the language.
+  const welcomeUntouched = useRef(lang === DEFAULT_LANG);
+
   /** Every change works on the conversation of its moment. */
   const change = useCallback((next: (current: ChatMessage[]) => ChatMessage[]) => {
+    welcomeUntouched.current = false;
     latest.current = next(latest.current);
     setMessages(latest.current);
   }, []);
+
+  useEffect(() => {
+    const first = latest.current[0];
+    if (!welcomeUntouched.current || !first) return;
+    latest.current = [welcome(t.aiWelcome, first.ts)];
+    setMessages(latest.current);
+  }, [t]);
 
   const scrollToEndSoon = useCallback(() => {
     const timer = setTimeout(() => {
