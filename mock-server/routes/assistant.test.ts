@@ -1,28 +1,25 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
-import { config } from '@/core/config';
+import { fetchSuggestions, getBackendReply } from '@/conversations/assistantChat';
 import { createVoiceTurn } from '@/conversations/voiceTurn';
+import { ACCESS_TOKEN_KEY } from '@/core/api';
 import { fakes } from '@/platform/fakes';
 
 import { createMember, issueToken } from '../members';
-import { buildMockServer } from '../server';
 import { assistantAnswer, HEARD_QUESTIONS } from '../seed/assistant';
+import { serveApiFromMockServer } from '../testing';
 
-let app: FastifyInstance;
-let url: string;
+// The assistant's calls and its voice turn against the mock server itself.
+
+const mock = serveApiFromMockServer();
 let token: string;
 
 beforeEach(async () => {
-  app = await buildMockServer();
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const member = await createMember(app.mockState, { email: 'assistant@example.fr', password: 'secret' });
-  token = issueToken(app.mockState, member.id);
+  const member = await createMember(mock.app.mockState, { email: 'assistant@example.fr', password: 'secret' });
+  token = issueToken(mock.app.mockState, member.id);
+  fakes.kv.data.set(ACCESS_TOKEN_KEY, token);
 });
-afterEach(() => app.close());
 
 const realSetTimeout = setTimeout;
 
@@ -37,33 +34,33 @@ async function advanceUntil(check: () => boolean): Promise<void> {
 
 const bearer = (value: string | null = token) => (value ? { authorization: `Bearer ${value}` } : {});
 const chat = (payload: unknown, value?: string | null) =>
-  app.inject({ method: 'POST', url: '/api/ai/chat', payload: payload as object, headers: bearer(value) });
+  mock.app.inject({ method: 'POST', url: '/api/ai/chat', payload: payload as object, headers: bearer(value) });
 
 describe('the assistant routes', () => {
-  it('answer a question by its theme, for a signed-in member only', async () => {
-    const answer = await chat({ message: 'Comment progresser dans le réseau P2P ?', history: [], system: 'x', max_tokens: 350 });
-    expect(answer.json()).toEqual({ reply: assistantAnswer('réseau') });
-    expect(answer.json().reply).toMatch(/score de contribution/);
-    expect((await chat({ message: 'Bonjour', history: [] })).json().reply).not.toBe(answer.json().reply);
+  it("answer the app's question by its theme, for a signed-in member only", async () => {
+    const reply = await getBackendReply([{ role: 'user', content: 'Comment progresser dans le réseau P2P ?' }], 'Tu es Tavrin.');
+    expect(reply).toBe(assistantAnswer('réseau'));
+    expect(reply).toMatch(/score de contribution/);
+    expect(await getBackendReply([{ role: 'user', content: 'Bonjour' }], '')).not.toBe(reply);
     expect((await chat({ message: 'Bonjour', history: [] }, null)).statusCode).toBe(401);
     expect((await chat({ message: '  ', history: [] })).statusCode).toBe(400);
     expect((await chat({ message: 'Bonjour' })).statusCode).toBe(400);
   });
 
   it('recommend courses that the library holds', async () => {
-    const answer = await app.inject({ url: '/api/ai/learning-path', headers: bearer() });
-    const courses: { slug: string; title: string }[] = answer.json().next_courses;
+    const courses = await fetchSuggestions();
     expect(courses.length).toBeGreaterThanOrEqual(3);
     for (const course of courses) {
-      expect(app.mockState.courses.find((c) => c.slug === course.slug)?.title).toBe(course.title);
+      expect(mock.app.mockState.courses.find((c) => c.slug === course.slug)?.title).toBe(course.title);
     }
+    expect(courses.some((course) => course.reason === '')).toBe(true);
   });
 });
 
 describe('the voice channel', () => {
   it('refuses a socket without a valid token', async () => {
     for (const query of ['', '?token=faux']) {
-      const socket = new WebSocket(`${url.replace('http', 'ws')}/ws/voice${query}`);
+      const socket = new WebSocket(`${mock.url.replace('http', 'ws')}/ws/voice${query}`);
       const code = await new Promise<number>((resolve) => socket.on('close', (closeCode) => resolve(closeCode)));
       expect(code).toBe(1008);
     }
@@ -72,7 +69,6 @@ describe('the voice channel', () => {
   it("answers the app's voice turn: transcript, streamed words, the speech as a WAV clip, audio_end", async () => {
     // The words stream on the server's timers: fake time moves them, real time lets the frames through.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    config.apiBaseUrl = url;
     const voice = createVoiceTurn(token);
     const tokens: string[] = [];
     voice.subscribe(() => {
@@ -95,7 +91,7 @@ describe('the voice channel', () => {
   });
 
   it('answers a turn without a recording with an error frame and a close', async () => {
-    const socket = new WebSocket(`${url.replace('http', 'ws')}/ws/voice?token=${encodeURIComponent(token)}`);
+    const socket = new WebSocket(`${mock.url.replace('http', 'ws')}/ws/voice?token=${encodeURIComponent(token)}`);
     const frames: unknown[] = [];
     socket.on('message', (data) => frames.push(JSON.parse(String(data))));
     await new Promise((resolve) => socket.on('open', resolve));

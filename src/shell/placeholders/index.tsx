@@ -4,13 +4,8 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 // until its real screen lands.
 
 export const HomePlaceholder = () => <PlaceholderScreen title="Accueil" />;
-export const SearchPlaceholder = () => <PlaceholderScreen title="Recherche" />;
-export const CoursesPlaceholder = () => <PlaceholderScreen title="Cours" />;
 export const PodcastsPlaceholder = () => <PlaceholderScreen title="Podcasts" />;
-export const BlogTabPlaceholder = () => <PlaceholderScreen title="Blog" />;
 export const ProfilePlaceholder = () => <PlaceholderScreen title="Profil" />;
-export const EventsPlaceholder = () => <PlaceholderScreen title="Événements" />;
-export const ResourcesPlaceholder = () => <PlaceholderScreen title="Ressources" />;
 export const LeagueTabPlaceholder = () => <PlaceholderScreen title="Ligue" />;
 
 export const CourseDetailPlaceholder = () => <PlaceholderScreen title="Cours" withBack />;
@@ -18,9 +13,3 @@ export const LessonPlaceholder = () => <PlaceholderScreen title="Leçon" withBac
 export const PodcastDetailPlaceholder = () => <PlaceholderScreen title="Épisode" withBack />;
 export const PodcastSeriesPlaceholder = () => <PlaceholderScreen title="Série" withBack />;
 export const LeaguePlaceholder = () => <PlaceholderScreen title="Ligue" withBack />;
-export const BlogPlaceholder = () => <PlaceholderScreen title="Blog" withBack />;
-export const BlogArticlePlaceholder = () => <PlaceholderScreen title="Article" withBack />;
-export const AboutPlaceholder = () => <PlaceholderScreen title="À propos" withBack />;
-export const FAQPlaceholder = () => <PlaceholderScreen title="Questions fréquentes" withBack />;
-export const PrivacyPlaceholder = () => <PlaceholderScreen title="Confidentialité" withBack />;
-export const TermsPlaceholder = () => <PlaceholderScreen title="Conditions d'utilisation" withBack />;
