@@ -23,6 +23,8 @@ jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/fakes/i
 jest.mock('@/platform/links', () => jest.requireActual('@/platform/fakes/links'));
 jest.mock('@/platform/audioPlayer', () => jest.requireActual('@/platform/fakes/audioPlayer'));
 jest.mock('@/platform/share', () => jest.requireActual('@/platform/fakes/share'));
+jest.mock('@/platform/voiceRecorder', () => jest.requireActual('@/platform/fakes/voiceRecorder'));
+jest.mock('@/platform/replyPlayer', () => jest.requireActual('@/platform/fakes/replyPlayer'));
 
 // Animations jump to their end values in tests, as React Native's own test mode does: frames that
 // ran on real timers would update components outside act() and cost every test CPU time it never

@@ -38,7 +38,7 @@ const ROUTES: Visit[] = [
   { route: '(tabs)/events', path: '/events', heading: 'Événements' },
   { route: '(tabs)/coaching', path: '/coaching', heading: 'COACHING IA' },
   { route: '(tabs)/resources', path: '/resources', heading: 'Ressources' },
-  { route: '(tabs)/ai', path: '/ai', heading: 'Assistant' },
+  { route: '(tabs)/ai', path: '/ai', heading: 'Tavrin Intelligence' },
   { route: '(tabs)/league', path: '/(tabs)/league', heading: 'Ligue' },
   { route: 'course/[slug]', path: '/course/lancer-son-entreprise', heading: 'Lancer son entreprise' },
   { route: 'lesson/[id]', path: '/lesson/l1?courseSlug=lancer-son-entreprise', heading: 'Bienvenue dans le parcours' },

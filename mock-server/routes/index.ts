@@ -14,4 +14,6 @@ export { default as node } from './node';
 export { default as contribution } from './contribution';
 export { default as community } from './community';
 export { default as coach } from './coach';
+export { default as assistant } from './assistant';
+export { default as voice } from './voice';
 export { default as editorial } from './editorial';

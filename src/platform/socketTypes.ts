@@ -12,7 +12,8 @@ export type SocketHandlers = {
 
 export interface Socket {
   isOpen(): boolean;
-  send(text: string): void;
+  /** A text frame for a string, a binary frame for bytes. */
+  send(data: string | Uint8Array): void;
   close(code?: number, reason?: string): void;
 }
 

@@ -3,7 +3,7 @@ import type { Socket, SocketHandlers } from './socketTypes';
 /** Any WebSocket of the standard shape: the phone's and the browser's global one, or a Node client. */
 export type StandardWebSocket = {
   readonly readyState: number;
-  send(data: string): void;
+  send(data: string | Uint8Array): void;
   close(code?: number, reason?: string): void;
   onopen: ((event: never) => void) | null;
   onmessage: ((event: { data: unknown }) => void) | null;
@@ -21,7 +21,7 @@ export function wrapWebSocket(socket: StandardWebSocket, handlers: SocketHandler
   socket.onclose = () => handlers.onClose();
   return {
     isOpen: () => socket.readyState === OPEN,
-    send: (text) => socket.send(text),
+    send: (data) => socket.send(data),
     close: (code, reason) => socket.close(code, reason),
   };
 }

@@ -54,9 +54,16 @@ async function launch(initialUrl = '/') {
   return rendered;
 }
 
+// The buttons of the tab bar only: a screen's own buttons are not tabs.
+type Node = { parent: Node | null; props: { accessibilityRole?: string } };
+const inTabBar = (button: Node) => {
+  for (let node = button.parent; node; node = node.parent) if (node.props.accessibilityRole === 'tablist') return true;
+  return false;
+};
 const tabLabels = () =>
   screen
     .queryAllByRole('button')
+    .filter(inTabBar)
     .map((button) => button.props.accessibilityLabel)
     .filter((label) => typeof label === 'string');
 

@@ -11,8 +11,10 @@ import { networkFake } from './network';
 import { pushFake } from './push';
 import { randomFake } from './random';
 import { shareFake } from './share';
+import { replyPlayerFake } from './replyPlayer';
 import { socketFake } from './socket';
 import { updatesFake } from './updates';
+import { voiceRecorderFake } from './voiceRecorder';
 
 /** The steering handles of the in-memory platform that jest installs for every test. */
 export const fakes = {
@@ -31,6 +33,8 @@ export const fakes = {
   links: linksFake,
   audioPlayer: audioPlayerFake,
   share: shareFake,
+  voiceRecorder: voiceRecorderFake,
+  replyPlayer: replyPlayerFake,
 };
 
 /** Empties and restores every fake to its defaults; jest runs it before each test. */

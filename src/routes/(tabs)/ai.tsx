@@ -1,1 +1,1 @@
-export { AIPlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/conversations/AIScreen';

@@ -6,7 +6,6 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 export const HomePlaceholder = () => <PlaceholderScreen title="Accueil" />;
 export const PodcastsPlaceholder = () => <PlaceholderScreen title="Podcasts" />;
 export const ProfilePlaceholder = () => <PlaceholderScreen title="Profil" />;
-export const AIPlaceholder = () => <PlaceholderScreen title="Assistant" />;
 export const LeagueTabPlaceholder = () => <PlaceholderScreen title="Ligue" />;
 
 export const PodcastDetailPlaceholder = () => <PlaceholderScreen title="Épisode" withBack />;

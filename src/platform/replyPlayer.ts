@@ -1,0 +1,51 @@
+/** What a reply player tells of a reply it was given: it plays, or it has ended (or failed). */
+export type ReplyPlayback = 'playing' | 'finished';
+
+/** A player of short local audio files, apart from the app-wide podcast player. */
+export interface ReplyPlayer {
+  /** Replaces the loaded file with `path` and plays it; `report` hears when it plays and when it ends. */
+  play(path: string, report: (event: ReplyPlayback) => void): Promise<void>;
+  pause(): void;
+  release(): void;
+}
+
+type ExpoAudio = typeof import('expo-audio');
+
+export function createReplyPlayer(): ReplyPlayer {
+  // A build without the native audio module plays nothing instead of failing to start.
+  let audio: ExpoAudio;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    audio = require('expo-audio') as ExpoAudio;
+  } catch {
+    return { play: () => Promise.reject(new Error('Lecture indisponible')), pause: () => undefined, release: () => undefined };
+  }
+  const player = audio.createAudioPlayer(null);
+  let subscription: { remove(): void } | null = null;
+  const stopListening = () => {
+    subscription?.remove();
+    subscription = null;
+  };
+  return {
+    async play(path, report) {
+      stopListening();
+      let playing = false;
+      subscription = player.addListener('playbackStatusUpdate', (status) => {
+        if (status.didJustFinish) {
+          stopListening();
+          report('finished');
+        } else if (status.playing && !playing) {
+          playing = true;
+          report('playing');
+        }
+      });
+      player.replace({ uri: path });
+      player.play();
+    },
+    pause: () => player.pause(),
+    release: () => {
+      stopListening();
+      player.release();
+    },
+  };
+}
