@@ -6,7 +6,6 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 export const HomePlaceholder = () => <PlaceholderScreen title="Accueil" />;
 export const SearchPlaceholder = () => <PlaceholderScreen title="Recherche" />;
 export const CoursesPlaceholder = () => <PlaceholderScreen title="Cours" />;
-export const PodcastsPlaceholder = () => <PlaceholderScreen title="Podcasts" />;
 export const BlogTabPlaceholder = () => <PlaceholderScreen title="Blog" />;
 export const ProfilePlaceholder = () => <PlaceholderScreen title="Profil" />;
 export const EventsPlaceholder = () => <PlaceholderScreen title="Événements" />;
@@ -16,8 +15,6 @@ export const LeagueTabPlaceholder = () => <PlaceholderScreen title="Ligue" />;
 
 export const CourseDetailPlaceholder = () => <PlaceholderScreen title="Cours" withBack />;
 export const LessonPlaceholder = () => <PlaceholderScreen title="Leçon" withBack />;
-export const PodcastDetailPlaceholder = () => <PlaceholderScreen title="Épisode" withBack />;
-export const PodcastSeriesPlaceholder = () => <PlaceholderScreen title="Série" withBack />;
 export const LeaguePlaceholder = () => <PlaceholderScreen title="Ligue" withBack />;
 export const BlogPlaceholder = () => <PlaceholderScreen title="Blog" withBack />;
 export const BlogArticlePlaceholder = () => <PlaceholderScreen title="Article" withBack />;
