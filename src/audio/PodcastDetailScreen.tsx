@@ -196,7 +196,7 @@ export default function PodcastDetailScreen() {
             <Pressable
               testID="episode-heart"
               accessibilityRole="button"
-              accessibilityState={{ selected: favorite }}
+              aria-selected={favorite}
               hitSlop={10}
               onPress={() => void toggle(episode.id)}
             >
@@ -220,7 +220,9 @@ export default function PodcastDetailScreen() {
               {episode.description}
             </Text>
           ) : null}
-          <Text style={styles.title}>{episode.title}</Text>
+          <Text accessibilityRole="header" style={styles.title}>
+            {episode.title}
+          </Text>
           <EpisodeMeta episode={episode} current={current} />
           <EpisodeScrubBar episode={episode} current={current} seekTo={seekTo} />
 
@@ -265,7 +267,7 @@ export default function PodcastDetailScreen() {
                   <Pressable
                     key={rate}
                     accessibilityRole="button"
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                     onPress={() => onRate(rate)}
                     style={[styles.rate, selected && styles.rateSelected]}
                   >

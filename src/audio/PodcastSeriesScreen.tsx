@@ -197,7 +197,7 @@ export default function PodcastSeriesScreen() {
                       key={key}
                       testID={`sort-${key}`}
                       accessibilityRole="button"
-                      accessibilityState={{ selected: active }}
+                      aria-selected={active}
                       onPress={() => {
                         haptics.selection();
                         setSort(key);

@@ -212,7 +212,7 @@ export default function PodcastsScreen() {
               key={key}
               testID={`chip-${key}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => {
                 haptics.selection();
                 setSelected(key);

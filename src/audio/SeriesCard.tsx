@@ -56,7 +56,7 @@ export const SeriesCard = memo(function SeriesCard({ group, favorite, heartScale
       <Pressable
         testID="series-heart"
         accessibilityRole="button"
-        accessibilityState={{ selected: favorite }}
+        aria-selected={favorite}
         hitSlop={10}
         onPress={() => onToggleFavorite(group.title)}
         style={styles.heartButton}
