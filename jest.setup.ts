@@ -22,3 +22,22 @@ jest.mock('@/platform/socket', () => jest.requireActual('@/platform/fakes/socket
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/fakes/imagePicker'));
 jest.mock('@/platform/links', () => jest.requireActual('@/platform/fakes/links'));
 jest.mock('@/platform/audioPlayer', () => jest.requireActual('@/platform/fakes/audioPlayer'));
+
+// Animations jump to their end values in tests, as React Native's own test mode does: frames that
+// ran on real timers would update components outside act() and cost every test CPU time it never
+// looks at. A test of an animation itself opts back in with
+// `jest.unmock('react-native/Libraries/Animated/AnimatedExports')` and drives it with fake timers.
+jest.mock('react-native/Libraries/Animated/AnimatedExports', () => {
+  const { default: actual } = jest.requireActual('react-native/Libraries/Animated/AnimatedExports');
+  const { default: instant } = jest.requireActual('react-native/Libraries/Animated/AnimatedMock');
+  const animated = Object.defineProperties(
+    {},
+    { ...Object.getOwnPropertyDescriptors(actual), ...Object.getOwnPropertyDescriptors(instant) },
+  );
+  return { __esModule: true, default: animated };
+});
+
+// The first test of a file pays for loading what its screen needs (the router and React Native's
+// lazily required components): about 3 s on a quiet machine, over 7 s on a loaded one, while the
+// tests after it take well under a second. Jest's 5 s would fail it on a busy machine.
+jest.setTimeout(30_000);

@@ -44,7 +44,8 @@ export default defineConfig({
     {
       command: 'npx tsx mock-server/main.ts',
       url: `${MOCK_URL}/health`,
-      env: { MOCK_CONTROL: '1', MOCK_PORT: String(mockPort) },
+      // Every test starts from the seed content alone: no demo member.
+      env: { MOCK_CONTROL: '1', MOCK_PORT: String(mockPort), MOCK_DEMO_EMAIL: '', MOCK_DEMO_PASSWORD: '' },
       reuseExistingServer: false,
     },
     {

@@ -5,9 +5,11 @@ async function main(): Promise<void> {
   redirectPlatformModules();
   const { runNodeBenchmarks } = await import('./node');
   const { runRichTextBenchmarks } = await import('./richText');
+  const { runQueryBenchmarks } = await import('./query');
   console.log(`Node ${process.version}, ${process.platform} ${process.arch}`);
   await runNodeBenchmarks();
   await runRichTextBenchmarks();
+  await runQueryBenchmarks();
   // Last: the two web exports load every core, which would disturb the timings above.
   const { runWebEntryBenchmark } = await import('./webEntry');
   runWebEntryBenchmark();

@@ -1,34 +1,21 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
-
 import { inboxApi, podcastsApi, quizzesApi, creditsApi } from '@/core/apis';
 import { auth } from '@/core/auth';
 import { config } from '@/core/config';
 import { from } from '@/core/query';
 import { storage } from '@/core/uploads';
-import { withNodeFetch } from '@/core/testing/loopbackServer';
 import { registerForPushNotifications } from '@/core/notifications';
 import { trackInstall } from '@/core/tracking';
 import { fakes } from '@/platform/fakes';
 
-import { buildMockServer } from './server';
+import { serveApiFromMockServer } from './testing';
 
 // The app's own core services against the mock server: every request they make is answered, in the
 // shape they read.
-withNodeFetch();
-
-let app: FastifyInstance;
-let url: string;
-beforeAll(async () => {
-  app = await buildMockServer({ control: true });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  config.apiBaseUrl = url;
-  config.geoIpUrl = `${url}/geoip/json`;
+const mock = serveApiFromMockServer();
+beforeAll(() => {
   config.pushProjectId = 'projet-test';
 });
-afterAll(() => app.close());
 
 const PASSWORD = 'Mot-de-passe 1';
 
@@ -45,10 +32,7 @@ async function signUp(email: string): Promise<string> {
   return data!.user.id;
 }
 
-beforeEach(async () => {
-  await auth.signOut();
-  await app.inject({ method: 'POST', url: '/__control/reset', payload: {} });
-});
+beforeEach(() => auth.signOut());
 
 describe('the core services against the mock server', () => {
   it('signs up, reads and writes the profile, and recovers the password', async () => {
@@ -138,14 +122,14 @@ describe('the core services against the mock server', () => {
     await trackInstall();
     await registerForPushNotifications();
     expect(fakes.kv.data.get('kx_install_tracked')).toBe('1');
-    expect(app.mockState.installReports).toEqual([
+    expect(mock.app.mockState.installReports).toEqual([
       expect.objectContaining({ user_id: id, report: expect.objectContaining({ country: 'France', city: 'Paris', device_model: 'Pixel 8' }) }),
     ]);
-    expect(app.mockState.pushRegistrations).toEqual([
+    expect(mock.app.mockState.pushRegistrations).toEqual([
       expect.objectContaining({ user_id: id, registration: expect.objectContaining({ token: 'PushToken[fake-device]', platform: 'android' }) }),
     ]);
 
-    const log = await app.inject({ url: '/__control/log' });
+    const log = await mock.app.inject({ url: '/__control/log' });
     expect(log.json().requests.map((r: { path: string }) => r.path)).toEqual(
       expect.arrayContaining(['/auth/register', '/geoip/json', '/api/analytics/install', '/api/notifications/register']),
     );

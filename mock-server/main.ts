@@ -1,12 +1,16 @@
-import { startMockServer } from './server';
+import { demoMemberFrom, seedDemoMember } from './demo';
+import { buildMockServer } from './server';
 
 async function main() {
   const port = Number(process.env.MOCK_PORT ?? 4010);
   const control = process.env.MOCK_CONTROL === '1';
-  const server = await startMockServer({ port, control });
-  console.log(`Mock server on ${server.url}${control ? ' (control surface on)' : ''}`);
+  const demo = demoMemberFrom(process.env);
+  const app = await buildMockServer({ control });
+  if (demo) await seedDemoMember(app.mockState, demo);
+  const url = await app.listen({ host: '127.0.0.1', port });
+  console.log(`Mock server on ${url}${control ? ' (control surface on)' : ''}${demo ? `, with the demo member ${demo.email}` : ''}`);
   const stop = () => {
-    server.close().then(() => process.exit(0), () => process.exit(1));
+    app.close().then(() => process.exit(0), () => process.exit(1));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -88,3 +88,26 @@ export function solidPng(hex: string, size = 64): Buffer {
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** A square PNG shading diagonally from one colour to another ("#RRGGBB"), used as course pictures. */
+export function gradientPng(from: string, to: string, size = 96): Buffer {
+  const [a = [], b = []] = [from, to].map((hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) || 0));
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  const rows = Array.from({ length: size }, (_, y) => {
+    const pixels = Array.from({ length: size }, (_, x) => {
+      const t = (x + y) / (2 * (size - 1));
+      return [0, 1, 2].map((c) => Math.round((a[c] ?? 0) * (1 - t) + (b[c] ?? 0) * t));
+    });
+    return Buffer.from([0, ...pixels.flat()]);
+  });
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}

@@ -23,7 +23,11 @@ export type MockServerOptions = {
   control?: boolean;
   /** Test data merged into the seed state at start (same shape as POST /__control/seed). */
   seed?: Record<string, unknown>;
+  /** Told of every answer sent; `routed` is false for a request no route of the mock takes. */
+  onAnswer?: (answer: MockAnswer) => void;
 };
+
+export type MockAnswer = { method: string; url: string; status: number; routed: boolean };
 
 export async function buildMockServer(opts: MockServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
@@ -33,6 +37,12 @@ export async function buildMockServer(opts: MockServerOptions = {}): Promise<Fas
   app.decorate('onMockReset', (listener: () => void) => {
     resetListeners.push(listener);
   });
+  const { onAnswer } = opts;
+  if (onAnswer) {
+    app.addHook('onResponse', async (request, reply) => {
+      onAnswer({ method: request.method, url: request.url, status: reply.statusCode, routed: !request.is404 });
+    });
+  }
 
   // An empty body with a JSON content type (the app sends one on every call) reads as no body.
   app.removeContentTypeParser('application/json');

@@ -7,10 +7,15 @@ ensureDeps();
 
 const mockPort = process.env.MOCK_PORT ?? '4010';
 const webPort = process.env.WEB_PORT ?? '8081';
+// The member the mock server holds from the start, so a newcomer can sign in at once.
+const demoEmail = process.env.MOCK_DEMO_EMAIL ?? 'demo@example.org';
+const demoPassword = process.env.MOCK_DEMO_PASSWORD ?? 'demo-membre-2027';
 const env = {
   ...process.env,
   MOCK_PORT: mockPort,
   WEB_PORT: webPort,
+  MOCK_DEMO_EMAIL: demoEmail,
+  MOCK_DEMO_PASSWORD: demoPassword,
   EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? `http://127.0.0.1:${mockPort}`,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
@@ -36,7 +41,8 @@ async function waitFor(url, attempts = 100) {
 
 Promise.all([waitFor(`http://127.0.0.1:${mockPort}/health`), waitFor(`http://127.0.0.1:${webPort}/`)]).then(([mock, web]) => {
   if (mock && web) {
-    console.log(`\nThe app is ready: open http://127.0.0.1:${webPort}/ (mock server on http://127.0.0.1:${mockPort})\n`);
+    console.log(`\nThe app is ready: open http://127.0.0.1:${webPort}/ (mock server on http://127.0.0.1:${mockPort})`);
+    console.log(`Sign in with the demo member: e-mail ${demoEmail}, password ${demoPassword}\n`);
   } else {
     console.error('The servers did not come up.');
     stop(1);

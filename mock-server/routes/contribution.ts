@@ -89,7 +89,8 @@ export function contributionScore(weightedMinutes: number, multiplier: number): 
   return round1(Math.min(100, (weightedMinutes / 60) * multiplier * 10));
 }
 
-function stats(state: MockState, memberId: string, now: number) {
+/** The member's contribution figures; the profile carries the score they give. */
+export function contributionStats(state: MockState, memberId: string, now: number) {
   const reports = reportsOf(state, memberId);
   const recent = reports.filter((r) => now - Date.parse(r.received_at) < 7 * DAY_MS);
   const week = minutesOf(recent);
@@ -150,7 +151,7 @@ const contributionRoutes: FastifyPluginAsync = async (app) => {
     return { entries: [...syncMovements(state, member.id)].reverse() };
   });
 
-  app.get('/api/p2p/stats', async (request) => stats(state, requireMember(request).id, Date.now()));
+  app.get('/api/p2p/stats', async (request) => contributionStats(state, requireMember(request).id, Date.now()));
 
   app.get('/api/p2p/history', async (request) => history(state, requireMember(request).id));
 

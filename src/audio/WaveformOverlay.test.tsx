@@ -1,3 +1,5 @@
+jest.unmock('react-native/Libraries/Animated/AnimatedExports');
+
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 

@@ -98,6 +98,15 @@ describe('api', () => {
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer first', 'Bearer second', undefined, undefined]);
   });
 
+  it('sends the token a caller hands over in place of the stored one, and none for null', async () => {
+    server.reply('GET /api/x', { body: { ok: true } });
+    fakes.kv.data.set('ysane_access_token', 'stored');
+    await api('/api/x', { token: 'given' });
+    await api('/api/x', { token: null });
+    await api('/api/x', { token: null, headers: { Authorization: 'Bearer caller' } });
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer given', undefined, 'Bearer caller']);
+  });
+
   it('sends JSON by default, keeps a caller content type, and lets the stored token win over a caller Authorization', async () => {
     server.reply('POST /api/y?a=1', { body: { id: 7 } });
     fakes.kv.data.set('ysane_access_token', 'tok');

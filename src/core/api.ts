@@ -24,6 +24,8 @@ export type ApiOptions = Omit<RequestInit, 'method' | 'body' | 'headers'> & {
   /** JSON text built by the caller. */
   body?: string;
   headers?: Record<string, string>;
+  /** The bearer token to send in place of the stored one; null sends none. */
+  token?: string | null;
 };
 
 export async function getToken(): Promise<string | null> {
@@ -125,8 +127,8 @@ function send<T>(path: string, init: RequestInit): Promise<T> {
 
 /** One JSON call to the server. Resolves with the parsed answer ({} for an empty or non-JSON body). */
 export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
-  const token = await getToken();
-  const { headers: callerHeaders, method = 'GET', ...rest } = options;
+  const { headers: callerHeaders, method = 'GET', token: given, ...rest } = options;
+  const token = given === undefined ? await getToken() : given;
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   for (const [name, value] of Object.entries(callerHeaders ?? {})) putHeader(headers, name, value);
   if (token) putHeader(headers, 'Authorization', `Bearer ${token}`);

@@ -44,6 +44,21 @@ describe('build settings', () => {
     expect(config.pushProjectId).toBe('proj-1');
     expect(config.geoIpUrl).toBe('https://api.example.org/geoip/json');
   });
+
+  it('derives every address the build leaves out from the API base, and keeps the ones it gives', () => {
+    const derived = load({ extra: { apiBaseUrl: 'http://127.0.0.1:4751/' } }).config;
+    expect(derived).toMatchObject({
+      podcastCatalogUrl: 'http://127.0.0.1:4751/catalog/podcasts.json',
+      geoIpUrl: 'http://127.0.0.1:4751/geoip/json',
+      websiteUrl: 'http://127.0.0.1:4751/site',
+      privacyUrl: 'http://127.0.0.1:4751/site/privacy',
+    });
+    const given = load({
+      extra: { apiBaseUrl: 'http://127.0.0.1:4751', websiteUrl: 'https://www.example.org', privacyUrl: ' https://www.example.org/vie-privee ' },
+    }).config;
+    expect(given.websiteUrl).toBe('https://www.example.org');
+    expect(given.privacyUrl).toBe('https://www.example.org/vie-privee');
+  });
 });
 
 describe('socketUrl', () => {

@@ -1,4 +1,5 @@
 import { api, messageOf } from '@/core/api';
+import { filterRows, orderRows, type Comparison } from '@/core/tableRows';
 
 /** What awaiting a table query gives; it never throws. */
 export type QueryResult<T = unknown> = {
@@ -22,99 +23,14 @@ const TABLE_PATHS: Record<string, string> = {
 // Tables whose writes the server does not take: accepted and dropped without a request.
 const IGNORED_TABLES = new Set(['device_tokens', 'app_sessions', 'user_locations', 'content_views']);
 
-const OR_OPERATORS = ['ilike', 'eq', 'neq', 'gt', 'gte', 'lt', 'lte'] as const;
-type OrOperator = (typeof OR_OPERATORS)[number];
-type OrPiece = { column: string; operator: OrOperator; value: string };
-
 type Write = { kind: 'insert' | 'upsert' | 'update'; payload: unknown } | { kind: 'delete' };
 type Request = { path: string; method: 'POST' | 'PATCH'; body: unknown };
 
 const NOTHING: QueryResult<never> = { data: null, error: null, count: null };
 
-/** A column of a row; a server list may hold anything, and a non-record has no columns. */
-function field(row: unknown, column: string): unknown {
-  return row !== null && typeof row === 'object' ? (row as Row)[column] : undefined;
-}
-
 function isBlank(value: unknown): boolean {
   return value === undefined || value === null || String(value) === '';
 }
-
-function asNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-/** Equality as callers mean it: null matches a missing value, and "3" matches 3. */
-function matches(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a === null || a === undefined || b === null || b === undefined) return (a ?? null) === (b ?? null);
-  const primitive = (v: unknown) => ['string', 'number', 'boolean'].includes(typeof v);
-  return typeof a !== typeof b && primitive(a) && primitive(b) && String(a) === String(b);
-}
-
-/** Natural order of two present values; null when they cannot be compared (a missing value passes no comparison). */
-function compare(a: unknown, b: unknown): number | null {
-  if (a === null || a === undefined || b === null || b === undefined) return null;
-  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
-  const x = asNumber(a);
-  const y = asNumber(b);
-  return x === null || y === null ? null : x - y;
-}
-
-function containsPattern(value: unknown, pattern: string): boolean {
-  const needle = pattern.replace(/%/g, '').toLowerCase();
-  return typeof value === 'string' && value.toLowerCase().includes(needle);
-}
-
-/** Reads "column.operator.value"; the column is the shortest leading part that an operator follows. */
-function parseOrPiece(piece: string): OrPiece | null {
-  for (let dot = piece.indexOf('.', 1); dot !== -1; dot = piece.indexOf('.', dot + 1)) {
-    const rest = piece.slice(dot + 1);
-    const operator = OR_OPERATORS.find((op) => rest.startsWith(`${op}.`));
-    if (operator) return { column: piece.slice(0, dot), operator, value: rest.slice(operator.length + 1) };
-  }
-  return null;
-}
-
-function holds(row: unknown, piece: OrPiece): boolean {
-  const value = field(row, piece.column);
-  if (piece.operator === 'ilike') return containsPattern(value, piece.value);
-  if (piece.operator === 'eq') return matches(value, piece.value);
-  if (piece.operator === 'neq') return !matches(value, piece.value);
-  const order = compare(value, piece.value);
-  if (order === null) return false;
-  if (piece.operator === 'gt') return order > 0;
-  if (piece.operator === 'gte') return order >= 0;
-  if (piece.operator === 'lt') return order < 0;
-  return order <= 0;
-}
-
-function byColumn(rows: unknown[], column: string, ascending: boolean): unknown[] {
-  const isMissing = (v: unknown) => v === null || v === undefined;
-  return rows
-    .map((row, index) => ({ row, index }))
-    .sort((p, q) => {
-      const a = field(p.row, column);
-      const b = field(q.row, column);
-      let order: number;
-      if (isMissing(a) || isMissing(b)) {
-        // Missing values go last when ascending and first when descending.
-        order = isMissing(a) === isMissing(b) ? 0 : isMissing(a) ? (ascending ? 1 : -1) : ascending ? -1 : 1;
-      } else {
-        const natural = compare(a, b) ?? (String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0);
-        order = ascending ? natural : -natural;
-      }
-      return order !== 0 ? order : p.index - q.index;
-    })
-    .map(({ row }) => row);
-}
-
-type Comparison = { column: string; value: unknown };
 
 export class QueryBuilder<Result = Row[]> implements PromiseLike<QueryResult<Result>> {
   private equal = new Map<string, unknown>();
@@ -262,35 +178,11 @@ export class QueryBuilder<Result = Row[]> implements PromiseLike<QueryResult<Res
     return { data: data as Result, error: null, count: this.counting ? rows.length : null };
   }
 
-  /** Filters, orders and cuts a list on the phone, in a fixed order. */
+  /** Filters, orders and cuts a list on the phone. */
   private filter(answer: unknown[]): unknown[] {
-    let rows = answer;
-    const { pattern, orText, membership } = this;
-    if (pattern) rows = rows.filter((row) => containsPattern(field(row, pattern.column), pattern.pattern));
-    if (orText !== null) {
-      const pieces = orText.split(',').map(parseOrPiece);
-      rows = rows.filter((row) => pieces.some((piece) => piece !== null && holds(row, piece)));
-    }
-    if (membership) rows = rows.filter((row) => membership.values.includes(field(row, membership.column)));
-    const bounds: [Comparison | null, (order: number) => boolean][] = [
-      [this.greater, (order) => order > 0],
-      [this.atLeast, (order) => order >= 0],
-      [this.atMost, (order) => order <= 0],
-    ];
-    for (const [bound, test] of bounds) {
-      if (!bound) continue;
-      rows = rows.filter((row) => {
-        const order = compare(field(row, bound.column), bound.value);
-        return order !== null && test(order);
-      });
-    }
-    for (const { column, value } of this.unequal) rows = rows.filter((row) => !matches(field(row, column), value));
-    for (const [column, value] of this.equal) {
-      // The server already answers for the token's member; its rows may not echo the id.
-      if (column === 'user_id') continue;
-      rows = rows.filter((row) => matches(field(row, column), value));
-    }
-    if (this.ordering) rows = byColumn(rows, this.ordering.column, this.ordering.ascending);
+    const { pattern, orText, membership, greater, atLeast, atMost, unequal, equal } = this;
+    let rows = filterRows(answer, { pattern, orText, membership, greater, atLeast, atMost, unequal, equal });
+    if (this.ordering) rows = orderRows(rows, this.ordering.column, this.ordering.ascending);
     if (this.rowLimit !== null) rows = rows.slice(0, Math.max(0, this.rowLimit));
     return rows;
   }

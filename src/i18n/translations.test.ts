@@ -32,10 +32,9 @@ const frenchKeys = Object.keys(french).sort();
 const others = SUPPORTED_LANGS.filter((lang) => lang !== 'fr');
 
 describe('translation table', () => {
-  it('holds 443 keys in French: 442 texts and the list of league names', () => {
-    expect(frenchKeys).toHaveLength(443);
-    const texts = Object.values(french).filter((value) => typeof value === 'string');
-    expect(texts).toHaveLength(442);
+  it('holds texts only, but for the list of league names', () => {
+    const notTexts = Object.entries(french).filter(([, value]) => typeof value !== 'string').map(([key]) => key);
+    expect(notTexts).toEqual(['leagueTierNames']);
   });
 
   it.each(SUPPORTED_LANGS)('%s has every key, the 20 league names and no empty text', (lang) => {

@@ -132,7 +132,8 @@ describe('preference values and pairs', () => {
 });
 
 describe('sending', () => {
-  it('sends without an Authorization header unless a token is handed over', async () => {
+  it('sends without an Authorization header unless a token is handed over, never the session token', async () => {
+    fakes.kv.data.set('ysane_access_token', 'tok-session');
     const anonymous = await mountTracker();
     await act(() => anonymous.result.current.flush());
     const signed = await mountTracker(NODE, 'tok-lea');
@@ -194,6 +195,22 @@ describe('sending', () => {
     const { result } = renderHook(() => useFederated(NODE));
     await act(() => result.current.flush());
     expect(contributions()).toHaveLength(0);
+  });
+
+  it('ends a flush that the server leaves hanging once the server client gives up', async () => {
+    server.reply('POST /federated/contribute', () => undefined);
+    const { result } = await mountTracker();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
+    const arrived = server.nextRequest();
+    let ended = false;
+    const flushing = result.current.flush().then(() => (ended = true));
+    await arrived;
+    jest.advanceTimersByTime(19_999);
+    await act(async () => undefined);
+    expect(ended).toBe(false);
+    jest.advanceTimersByTime(1);
+    await act(() => flushing);
+    expect(ended).toBe(true);
   });
 
   it('loses the pairs of a flush that fails, without failing the page', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { isRecord, numberOr } from '@/core/answers';
-import { config } from '@/core/config';
+import { api } from '@/core/api';
 import { kv } from '@/platform/kv';
 
 export const FEDERATED_PREFS_KEY = 'ysane_fedavg_prefs';
@@ -78,14 +78,9 @@ export function buildDeltas(map: CategoryPreferences): FederatedContribution['de
   return deltas;
 }
 
+/** The page's own token goes with the contribution, never the session's: without one none is sent. */
 function send(contribution: FederatedContribution, token: string | null | undefined): Promise<void> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return fetch(`${config.apiBaseUrl}/federated/contribute`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(contribution),
-  }).then(
+  return api('/federated/contribute', { method: 'POST', body: JSON.stringify(contribution), token: token || null }).then(
     () => undefined,
     () => undefined,
   );

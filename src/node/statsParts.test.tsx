@@ -8,6 +8,9 @@ import { formatMultiplier, statusLine } from './P2PStatsScreen';
 import { reasonLabel, readEntries } from './CreditsHistoryScreen';
 import { FormulaModal } from './ScoreFormulaDialog';
 
+// These tests follow the animations frame by frame.
+jest.unmock('react-native/Libraries/Animated/AnimatedExports');
+
 describe('number texts', () => {
   it.each([
     [45, '45 min'],

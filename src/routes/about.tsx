@@ -1,1 +1,1 @@
-export { AboutPlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/editorial/AboutScreen';

@@ -1,1 +1,1 @@
-export { BlogPlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/editorial/BlogScreen';

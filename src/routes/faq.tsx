@@ -1,1 +1,1 @@
-export { FAQPlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/editorial/FAQScreen';

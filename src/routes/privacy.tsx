@@ -1,1 +1,1 @@
-export { PrivacyPlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/editorial/PrivacyScreen';

@@ -1,1 +1,1 @@
-export { TermsPlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/editorial/TermsScreen';

@@ -326,9 +326,9 @@ describe('route table', () => {
 
   it.each([
     ['a signed-in member', '/credits-history', '← Retour', ['(tabs)']],
-    ['a signed-in member', '/about', '← Retour', ['(tabs)']],
+    ['a signed-in member', '/about', `← ${en.back}`, ['(tabs)']],
     ['a signed-in member', '/forgot-password', en.forgotPwdBack, ['(tabs)']],
-    ['a visitor', '/about', '← Retour', ['(auth)', 'login']],
+    ['a visitor', '/about', `← ${en.back}`, ['(auth)', 'login']],
     ['a visitor', '/forgot-password', en.forgotPwdBack, ['(auth)', 'login']],
   ])('back from %s opened directly at %s leads home', async (who, href, label, home) => {
     if (who === 'a signed-in member') fakes.kv.data.set(ACCESS_TOKEN_KEY, 'tok');

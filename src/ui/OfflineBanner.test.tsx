@@ -4,6 +4,9 @@ import { fakes } from '@/platform/fakes';
 
 import { OfflineBanner } from './OfflineBanner';
 
+// These tests follow the animations frame by frame.
+jest.unmock('react-native/Libraries/Animated/AnimatedExports');
+
 const TEXT = 'Offline — showing cached content';
 
 beforeEach(() => jest.useFakeTimers());

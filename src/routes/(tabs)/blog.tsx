@@ -1,1 +1,1 @@
-export { BlogTabPlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/editorial/BlogTabScreen';

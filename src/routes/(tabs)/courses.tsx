@@ -1,1 +1,1 @@
-export { CoursesPlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/learning/CoursesScreen';

@@ -1,1 +1,1 @@
-export { EventsPlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/editorial/EventsScreen';

@@ -1,1 +1,1 @@
-export { ResourcesPlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/editorial/ResourcesScreen';

@@ -1,1 +1,1 @@
-export { SearchPlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/learning/SearchScreen';

@@ -1,1 +1,1 @@
-export { BlogArticlePlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/editorial/BlogArticleScreen';

@@ -1,0 +1,113 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackHeader } from '@/ui/BackHeader';
+import { fontFamily, fontSize, palette, sp } from '@/ui/theme';
+
+import { articleBlocks, formatDate } from './articleBody';
+import { articleColor, loadArticle, type BlogArticle } from './articles';
+import { BackLink } from './BackLink';
+
+type Loaded = { slug: string; article: BlogArticle | null };
+
+function slugParam(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** One article in full: its header lines, the excerpt as a lead, then the body's headings and paragraphs. */
+export default function BlogArticleScreen() {
+  const slug = slugParam(useLocalSearchParams<{ slug?: string | string[] }>().slug);
+  // What was loaded, and for which slug: while another slug loads, the spinner shows.
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+
+  useEffect(() => {
+    if (!slug) return;
+    let current = true;
+    loadArticle(slug)
+      .catch(() => null)
+      .then((article) => {
+        // An answer for a slug the screen has left must not replace the one it shows now.
+        if (current) setLoaded({ slug, article });
+      });
+    return () => {
+      current = false;
+    };
+  }, [slug]);
+
+  if (slug && loaded?.slug !== slug) {
+    return (
+      <SafeAreaView style={styles.screen}>
+        <View style={styles.centred} testID="article-loading">
+          <ActivityIndicator size="large" color={palette.brand} />
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  const article = slug ? loaded?.article : null;
+  if (!article) {
+    return (
+      <SafeAreaView style={styles.screen}>
+        <BackHeader title="" />
+        <View style={styles.centred}>
+          <Text style={styles.notFound}>Article introuvable.</Text>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  const color = articleColor(article);
+  const date = formatDate(article.published_at);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <BackLink label="← Articles" style={styles.back} />
+        <View style={styles.topLine}>
+          {article.category_icon ? <Text style={styles.glyph}>{article.category_icon}</Text> : null}
+          <Text style={[styles.category, { color }]}>{article.category.toUpperCase()}</Text>
+          {article.reading_time_min !== null ? <Text style={styles.meta}>{`${article.reading_time_min} min de lecture`}</Text> : null}
+        </View>
+        <Text accessibilityRole="header" style={styles.title}>
+          {article.title}
+        </Text>
+        <View style={styles.metaLine}>
+          <Text style={styles.meta}>{date}</Text>
+          {article.author_name ? (
+            <>
+              <Text style={styles.meta}>·</Text>
+              <Text style={styles.author}>{article.author_name}</Text>
+            </>
+          ) : null}
+        </View>
+        <View style={[styles.bar, { backgroundColor: color }]} />
+        {article.excerpt ? <Text style={styles.lead}>{article.excerpt}</Text> : null}
+        {articleBlocks(article.content).map((block, index) => (
+          <Text key={index} style={block.kind === 'heading' ? styles.heading : styles.paragraph}>
+            {block.text}
+          </Text>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.bg },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: sp[6] },
+  notFound: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.md, color: palette.fg2 },
+  content: { paddingHorizontal: sp[5], paddingTop: sp[3], paddingBottom: sp[12], gap: sp[4] },
+  back: { alignSelf: 'flex-start', paddingVertical: sp[2] },
+  topLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: sp[2] },
+  glyph: { fontSize: fontSize.lg },
+  category: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.mini, letterSpacing: 1.2 },
+  meta: { fontFamily: fontFamily.sansMedium, fontSize: fontSize.caption, color: palette.muted },
+  title: { fontFamily: fontFamily.sansBlack, fontSize: 28, lineHeight: 34, color: palette.fg },
+  metaLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: sp[2], marginTop: -sp[2] },
+  author: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.caption, color: palette.brandLight },
+  bar: { width: 40, height: 2, borderRadius: 1 },
+  lead: { fontFamily: fontFamily.sans, fontStyle: 'italic', fontSize: 16, lineHeight: 25, color: palette.fg2 },
+  heading: { fontFamily: fontFamily.sansXBold, fontSize: 18, lineHeight: 25, color: palette.fg, marginTop: sp[2] },
+  paragraph: { fontFamily: fontFamily.sans, fontSize: 15, lineHeight: 24, color: palette.muted },
+});

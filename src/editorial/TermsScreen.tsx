@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamily, fontSize, radius, sp } from '@/ui/theme';
+
+import { BackLink } from './BackLink';
+import { legalSettings, TERMS_UPDATED, termsSections } from './legalTexts';
+
+/** One section of the terms: its title over its body. */
+export function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      <Text style={styles.sectionBody}>{children}</Text>
+    </View>
+  );
+}
+
+/** The terms of use, in French whatever the member's language; both of its buttons go back to where it was opened. */
+export default function TermsScreen() {
+  const sections = termsSections(legalSettings());
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <BackLink label="←" accessibilityLabel="Retour" style={styles.backSquare} labelStyle={styles.backArrow} />
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          Conditions d&apos;utilisation
+        </Text>
+        <View style={styles.side} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.brand}>TAVRIN OSSEL</Text>
+        <Text style={styles.updated}>{TERMS_UPDATED}</Text>
+        {sections.map((section) => (
+          <Section key={section.title} title={section.title}>
+            {section.body}
+          </Section>
+        ))}
+        <BackLink label="Retour à l'inscription →" style={styles.close} labelStyle={styles.closeLabel} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  header: { flexDirection: 'row', alignItems: 'center', marginTop: 56, paddingHorizontal: sp[4], paddingBottom: sp[3] },
+  backSquare: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  backArrow: { fontSize: fontSize.h3, color: colors.gold },
+  side: { width: 40 },
+  title: { flex: 1, textAlign: 'center', fontFamily: fontFamily.sansXBold, fontSize: fontSize.lg, color: colors.fg },
+  content: { paddingHorizontal: sp[5], paddingTop: sp[2], paddingBottom: sp[12], gap: sp[6] },
+  brand: { fontFamily: fontFamily.mono, fontSize: fontSize.sm, fontWeight: '700', letterSpacing: 5, color: colors.gold2, textAlign: 'center' },
+  updated: { fontFamily: fontFamily.sans, fontSize: fontSize.caption, color: colors.muted, textAlign: 'center', marginTop: -sp[4] },
+  section: { gap: sp[2] },
+  sectionTitle: { fontFamily: fontFamily.mono, fontSize: fontSize.sm, fontWeight: '700', color: colors.gold2 },
+  sectionBody: { fontFamily: fontFamily.sans, fontSize: fontSize.sm, lineHeight: 22, color: colors.fg2 },
+  close: {
+    alignSelf: 'center',
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: 'rgba(196,150,58,0.35)',
+    backgroundColor: 'rgba(196,150,58,0.10)',
+    paddingHorizontal: sp[6],
+    paddingVertical: sp[3],
+  },
+  closeLabel: { fontFamily: fontFamily.sansBold, color: colors.gold2 },
+});

@@ -1,0 +1,88 @@
+import { api } from '@/core/api';
+import { fieldsOf, isRecord, numberOr, recordsOf, textOr } from '@/core/answers';
+import { palette } from '@/ui/theme';
+
+/** One article as the lists and the article screen read it; absent fields are read as empty. */
+export type BlogArticle = {
+  id: string;
+  slug: string;
+  title: string;
+  excerpt: string;
+  category: string;
+  category_icon: string;
+  accent_color: string | null;
+  /** Minutes; null when the server gave none. */
+  reading_time_min: number | null;
+  published_at: string | null;
+  author_name: string;
+  content: string;
+};
+
+export const BLOG_CATEGORY_COLORS: Readonly<Record<string, string>> = Object.freeze({
+  Marketing: '#EF4444',
+  Business: '#F59E0B',
+  'AI & Tech': '#6366F1',
+  Sales: '#10B981',
+  Mindset: '#8B5CF6',
+  Content: '#EC4899',
+});
+
+const HEX6 = /^#[0-9a-fA-F]{6}$/;
+
+/**
+ * The colour of the category (exact name); else the article's own accent; else the light brand
+ * colour. An accent that is not "#" and six hex digits is ignored: its tints would not draw.
+ */
+export function articleColor(article: Pick<BlogArticle, 'category' | 'accent_color'>): string {
+  // Own entries only: a category named "constructor" must not pick up a built-in of every object.
+  if (Object.prototype.hasOwnProperty.call(BLOG_CATEGORY_COLORS, article.category)) {
+    return BLOG_CATEGORY_COLORS[article.category] as string;
+  }
+  if (article.accent_color && HEX6.test(article.accent_color)) return article.accent_color;
+  return palette.brandLight;
+}
+
+/** A tint of an article colour: the colour text followed by two hex digits of alpha. */
+export function tint(color: string, alphaHex: string): string {
+  return color + alphaHex;
+}
+
+/** An id as text: a text as it is, a finite number written out, anything else empty. */
+export function idOf(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : textOr(value);
+}
+
+function minutesOf(value: unknown): number | null {
+  const minutes = numberOr(value, NaN);
+  return Number.isNaN(minutes) ? null : minutes;
+}
+
+/** Reads one article record; wrong types read as absent. */
+export function readArticle(value: unknown): BlogArticle {
+  const f = fieldsOf(value);
+  return {
+    id: idOf(f.id),
+    slug: textOr(f.slug),
+    title: textOr(f.title),
+    excerpt: textOr(f.excerpt),
+    category: textOr(f.category),
+    category_icon: textOr(f.category_icon),
+    accent_color: textOr(f.accent_color) || null,
+    reading_time_min: minutesOf(f.reading_time_min),
+    published_at: textOr(f.published_at) || null,
+    author_name: textOr(f.author_name),
+    content: textOr(f.content),
+  };
+}
+
+/** The first page of 20 articles in the server's order; an answer without `articles` is an empty list. */
+export async function loadArticles(): Promise<BlogArticle[]> {
+  const answer = await api('/api/articles?per_page=20');
+  return recordsOf(fieldsOf(answer).articles).map(readArticle);
+}
+
+/** One article by its slug, the slug sent as one path segment; null when the answer holds no record. */
+export async function loadArticle(slug: string): Promise<BlogArticle | null> {
+  const answer = await api(`/api/articles/${encodeURIComponent(slug)}`);
+  return isRecord(answer) ? readArticle(answer) : null;
+}

@@ -1,0 +1,194 @@
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLang } from '@/i18n/LanguageProvider';
+import { haptics } from '@/platform/haptics';
+import { fontFamily, palette, radius, withAlpha } from '@/ui/theme';
+
+import type { CourseSummary } from './courseRecords';
+import { categoryChipStyle, courseAccent, courseProgress, excerptLine, LEVEL_STYLES, rowOf } from './courseStyles';
+
+export type CourseCardProps = {
+  course: CourseSummary;
+  favorite: boolean;
+  /** The library's tag filter, highlighted among the card's tags. */
+  chosenTag: string | null;
+  /** The course's heart animation value, kept by the library for its whole life. */
+  heartScale: Animated.Value;
+  onHeart: (courseId: string) => void;
+  /** Chooses the tag, or clears the filter when it is the chosen one. */
+  onTag: (tag: string) => void;
+  /** The picture did not load: the card shows its glyph from now on. */
+  onPictureError: (courseId: string) => void;
+};
+
+const DEFAULT_PICTURE_BG = 'rgba(196,150,58,0.1)';
+const DEFAULT_GLYPH = '◈';
+const SHOWN_TAGS = 4;
+const HEART_REACH = 10;
+
+function CourseCardView({ course, favorite, chosenTag, heartScale, onHeart, onTag, onPictureError }: CourseCardProps) {
+  const router = useRouter();
+  const { t } = useLang();
+  const accent = courseAccent(course);
+  const pill = categoryChipStyle(course.category);
+  const level = rowOf(LEVEL_STYLES, course.level);
+  const lessons = course.lesson_count ?? 0;
+  const progress = courseProgress(course);
+  const excerpt = course.excerpt ? excerptLine(course.excerpt) : '';
+  const tags = (course.tags ?? []).slice(0, SHOWN_TAGS);
+
+  const open = () => {
+    haptics.impact('light');
+    router.push({ pathname: '/course/[slug]', params: { slug: course.slug } });
+  };
+
+  const pressTag = (tag: string) => {
+    haptics.selection();
+    onTag(tag);
+  };
+
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={course.title} onPress={open} style={styles.card} testID={`course-card-${course.id}`}>
+      <View style={[styles.picture, { backgroundColor: course.thumbnail_bg ?? DEFAULT_PICTURE_BG }]}>
+        {course.thumbnail_url ? (
+          <Image
+            source={{ uri: course.thumbnail_url }}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+            onError={() => onPictureError(course.id)}
+            testID="course-picture"
+          />
+        ) : (
+          <View style={[styles.ring, { borderColor: withAlpha(accent, '30') }]} testID="course-glyph">
+            <Text style={[styles.glyph, { color: accent }]}>{course.thumbnail_icon ?? DEFAULT_GLYPH}</Text>
+          </View>
+        )}
+        {level ? (
+          <View style={[styles.level, { backgroundColor: level.bg, borderColor: withAlpha(level.color, '40') }]}>
+            <Text style={[styles.levelText, { color: level.color }]}>{t[level.labelKey]}</Text>
+          </View>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ selected: favorite }}
+          hitSlop={HEART_REACH}
+          onPress={() => onHeart(course.id)}
+          style={styles.heart}
+          testID={`course-heart-${course.id}`}
+        >
+          <Animated.Text style={[styles.heartGlyph, { color: favorite ? palette.negative : 'rgba(255,255,255,0.5)', transform: [{ scale: heartScale }] }]}>
+            {favorite ? '♥' : '♡'}
+          </Animated.Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.body}>
+        <View style={styles.topRow}>
+          <View style={[styles.pill, { borderColor: pill.border, backgroundColor: pill.bg }]}>
+            <Text numberOfLines={1} style={[styles.pillText, { color: pill.text }]}>
+              {(course.subcategory || course.category).toUpperCase()}
+            </Text>
+          </View>
+          {course.section_count !== undefined && course.lesson_count !== undefined ? (
+            <Text style={styles.counts}>
+              {`${course.section_count} ${t.coursesSections} · ${course.lesson_count} ${t.coursesLessons}`}
+            </Text>
+          ) : null}
+        </View>
+
+        <Text numberOfLines={2} style={styles.title}>
+          {course.title}
+        </Text>
+        {excerpt ? (
+          <Text numberOfLines={2} style={styles.excerpt}>
+            {excerpt}
+          </Text>
+        ) : null}
+
+        {tags.length > 0 ? (
+          <View style={styles.tags}>
+            {tags.map((tag, i) => {
+              const chosen = tag === chosenTag;
+              return (
+                <Pressable
+                  key={`${i}-${tag}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => pressTag(tag)}
+                  style={[styles.tag, chosen && styles.tagChosen]}
+                >
+                  <Text style={[styles.tagText, chosen && styles.tagTextChosen]}>{tag}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+
+        {lessons > 0 ? (
+          <View style={styles.progressRow} testID="course-progress">
+            <View style={styles.track}>
+              <View style={[styles.fill, { width: `${progress}%`, backgroundColor: accent }]} />
+            </View>
+            <Text style={styles.progressText}>{`${progress}%`}</Text>
+          </View>
+        ) : null}
+
+        <View style={[styles.cta, { borderColor: withAlpha(accent, '50'), backgroundColor: withAlpha(accent, '12') }]}>
+          <Text style={[styles.ctaText, { color: accent }]}>{(course.completed_count ?? 0) > 0 ? t.coursesContinue : t.coursesStart}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** One course of the library: picture or glyph, level, heart, category, counts, texts, tags, progress. */
+export const CourseCard = memo(CourseCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginBottom: 14,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.surface1,
+    overflow: 'hidden',
+  },
+  picture: { height: 110, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  ring: { width: 80, height: 80, borderRadius: 40, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  glyph: { fontSize: 38 },
+  level: { position: 'absolute', top: 10, left: 10, paddingHorizontal: 8, paddingVertical: 3, borderRadius: radius.full, borderWidth: 1 },
+  levelText: { fontSize: 10, fontFamily: fontFamily.mono, fontWeight: '700', letterSpacing: 0.5 },
+  heart: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heartGlyph: { fontSize: 16 },
+  body: { padding: 14, gap: 8 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  pill: { flexShrink: 1, paddingHorizontal: 8, paddingVertical: 3, borderRadius: radius.full, borderWidth: 1 },
+  pillText: { fontSize: 10, fontFamily: fontFamily.mono, fontWeight: '700', letterSpacing: 1 },
+  counts: { fontSize: 11, color: palette.dim, fontFamily: fontFamily.mono },
+  title: { fontSize: 16, fontWeight: '800', color: palette.fg, lineHeight: 21 },
+  excerpt: { fontSize: 13, color: palette.muted, lineHeight: 19 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  tag: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: radius.full, borderWidth: 1, borderColor: palette.border },
+  tagChosen: { borderColor: withAlpha(palette.brand, '40'), backgroundColor: palette.brandFaint },
+  tagText: { fontSize: 11, color: palette.muted },
+  tagTextChosen: { color: palette.brandLight },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  track: { flex: 1, height: 3, borderRadius: 2, backgroundColor: palette.surface3, overflow: 'hidden' },
+  fill: { height: 3, borderRadius: 2 },
+  progressText: { fontSize: 11, color: palette.muted, fontFamily: fontFamily.mono, minWidth: 34, textAlign: 'right' },
+  cta: { alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 6, borderRadius: radius.full, borderWidth: 1 },
+  ctaText: { fontSize: 12, fontWeight: '700' },
+});
