@@ -1,9 +1,10 @@
-jest.unmock('react-native/Libraries/Animated/AnimatedExports');
-
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BAR_REST_HEIGHT, WAVEFORM_BARS, WaveformOverlay } from './WaveformOverlay';
+
+// The bars' own animation is what these tests watch.
+jest.unmock('react-native/Libraries/Animated/AnimatedExports');
 
 const heights = () => screen.getAllByTestId('waveform-bar').map((bar) => StyleSheet.flatten(bar.props.style).height as number);
 const opacities = () => new Set(screen.getAllByTestId('waveform-bar').map((bar) => StyleSheet.flatten(bar.props.style).opacity));
