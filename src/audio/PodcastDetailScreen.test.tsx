@@ -241,8 +241,7 @@ describe('playing', () => {
     expect(player().calls.filter((call) => call.op === 'replace').map((call) => call.arg)).toEqual([AUDIO, `${AUDIO}?2`]);
   });
 
-  it('alerts in French, with the warning haptic, when there is no audio to play', async () => {
-    // The offline copy is gone and the record has only blanks.
+  it('without audio shows the coming-soon banner under a greyed button that does nothing', async () => {
     catalogMock.mockResolvedValue({ ...EPISODE, audio_url: '   ' });
     await openScreen();
     expect(screen.getByText('🎧 Audio coming soon')).toBeTruthy();
