@@ -17,12 +17,13 @@ export const SERIES_ACCENTS: readonly [SeriesAccent, ...SeriesAccent[]] = [
   { colour: '#4ADE80', background: 'rgba(74,222,128,0.14)', glyph: '◆' },
 ];
 
-const ACCENT_COLOURS = SERIES_ACCENTS.map((accent) => accent.colour) as unknown as NamePalette;
+const [FIRST_ACCENT, ...OTHER_ACCENTS] = SERIES_ACCENTS;
+const ACCENT_COLOURS: NamePalette = [FIRST_ACCENT.colour, ...OTHER_ACCENTS.map((accent) => accent.colour)];
 
 /** The accent of a series, the same for its title on every phone (the shared name-colour hash). */
 export function seriesAccent(title: string | null | undefined): SeriesAccent {
   const colour = nameColour(title, ACCENT_COLOURS);
-  return SERIES_ACCENTS.find((accent) => accent.colour === colour) ?? SERIES_ACCENTS[0];
+  return SERIES_ACCENTS.find((accent) => accent.colour === colour) ?? FIRST_ACCENT;
 }
 
 /** From this position on an episode counts as started. */
