@@ -42,8 +42,8 @@ const ROUTES: Visit[] = [
   { route: '(tabs)/league', path: '/(tabs)/league', heading: 'Ligue' },
   { route: 'course/[slug]', path: '/course/lancer-son-entreprise', heading: 'Lancer son entreprise' },
   { route: 'lesson/[id]', path: '/lesson/l1?courseSlug=lancer-son-entreprise', heading: 'Bienvenue dans le parcours' },
-  { route: 'podcast/[id]', path: '/podcast/ep1', heading: 'Épisode' },
-  { route: 'podcast-series/[series]', path: `/podcast-series/${encodeURIComponent('Entreprendre sans filet')}`, heading: 'Série' },
+  { route: 'podcast/[id]', path: '/podcast/ep1', heading: 'Quitter son CDI' },
+  { route: 'podcast-series/[series]', path: `/podcast-series/${encodeURIComponent('Entreprendre sans filet')}`, heading: 'Entreprendre sans filet' },
   { route: 'p2p-stats', path: '/p2p-stats', heading: 'CONTRIBUTIONS P2P' },
   { route: 'credits-history', path: '/credits-history', heading: 'MES TRANSACTIONS' },
   {

@@ -134,6 +134,12 @@ const SERIES: SeriesSeed[] = [
   },
 ];
 
+/**
+ * Most episodes last a few seconds, so that a browser test can play one to its end; this one is
+ * long enough to be resumed, saved on the way and sought along.
+ */
+const LONG_EPISODE = { series: 'Mental d’acier', number: 7, seconds: 45 };
+
 /** Episodes whose audio is not published yet: the app shows them without a play button. */
 const WITHOUT_AUDIO = new Set(['ep45', 'ep60']);
 
@@ -162,8 +168,7 @@ export function seedEpisodes(): SeedEpisode[] {
         episode_title: title,
         description,
         category: series.category,
-        // A few seconds each, so that a browser test can play one to its end.
-        duration_sec: 3 + ((s + e) % 4),
+        duration_sec: series.title === LONG_EPISODE.series && e + 1 === LONG_EPISODE.number ? LONG_EPISODE.seconds : 3 + ((s + e) % 4),
         created_at: new Date(published).toISOString(),
         ...(WITHOUT_AUDIO.has(id) ? { audio_url: '' } : { audio_path: audioPathFor(id, index) }),
         artwork_path: `/media/artwork/${series.category}.png`,

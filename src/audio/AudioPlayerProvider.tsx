@@ -2,10 +2,9 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { audioPlayback, type AudioPlayback, type PlatformPlayer, type PlayerStatus } from '@/platform/audioPlayer';
 
-import { useAutomation } from './automation';
-import type { AudioPlayerState, AudioTrack } from './playerState';
+import type { AudioPlayerState, AudioProgress, AudioTrack } from './playerState';
 
-export type { AudioPlayerState, AudioTrack };
+export type { AudioPlayerState, AudioProgress, AudioTrack };
 
 /** Shown for a failed start, the same in every language. */
 export const PLAY_FAILED = 'Impossible de lire cet épisode.';
@@ -34,7 +33,22 @@ const STAND_BY: AudioPlayerState = {
 
 const NO_STATUS: PlayerStatus = { playing: false, currentTime: null, duration: null, isLoaded: false };
 
-const AudioPlayerContext = createContext<AudioPlayerState>(STAND_BY);
+export type AudioControls = Omit<AudioPlayerState, keyof AudioProgress>;
+
+const NO_PROGRESS: AudioProgress = { positionSec: 0, durationSec: 0 };
+
+// The position changes several times a second while an episode plays, the rest only when the
+// member acts: two contexts, so that a screen can follow one without redrawing on the other.
+const AudioControlsContext = createContext<AudioControls>(STAND_BY);
+const AudioProgressContext = createContext<AudioProgress>(NO_PROGRESS);
+
+function PlayerContexts({ controls, progress, children }: ProviderProps & { controls: AudioControls; progress: AudioProgress }) {
+  return (
+    <AudioControlsContext.Provider value={controls}>
+      <AudioProgressContext.Provider value={progress}>{children}</AudioProgressContext.Provider>
+    </AudioControlsContext.Provider>
+  );
+}
 
 type ProviderProps = { children: ReactNode };
 
@@ -44,9 +58,12 @@ export function StubAudioProvider({ children }: ProviderProps) {
   const play = useCallback(async (next: AudioTrack) => {
     setTrack(next);
   }, []);
-  const value = useMemo<AudioPlayerState>(() => ({ ...STAND_BY, track, play }), [track, play]);
-  useAutomation(value);
-  return <AudioPlayerContext.Provider value={value}>{children}</AudioPlayerContext.Provider>;
+  const controls = useMemo<AudioControls>(() => ({ ...STAND_BY, track, play }), [track, play]);
+  return (
+    <PlayerContexts controls={controls} progress={NO_PROGRESS}>
+      {children}
+    </PlayerContexts>
+  );
 }
 
 function NativeAudioProvider({ playback, children }: ProviderProps & { playback: AudioPlayback }) {
@@ -125,13 +142,12 @@ function NativeAudioProvider({ playback, children }: ProviderProps & { playback:
     [withPlayer],
   );
 
-  const value = useMemo<AudioPlayerState>(
+  const { playing, currentTime, duration, isLoaded } = status;
+  const controls = useMemo<AudioControls>(
     () => ({
       track,
-      playing: status.playing,
-      positionSec: status.currentTime ?? 0,
-      durationSec: status.duration ?? track?.durationSec ?? 0,
-      loading: track !== null && !status.isLoaded,
+      playing,
+      loading: track !== null && !isLoaded,
       error,
       playbackRate,
       play,
@@ -142,11 +158,19 @@ function NativeAudioProvider({ playback, children }: ProviderProps & { playback:
       skipForward,
       setRate,
     }),
-    [track, status, error, playbackRate, play, pause, resume, seekTo, skipBack, skipForward, setRate],
+    [track, playing, isLoaded, error, playbackRate, play, pause, resume, seekTo, skipBack, skipForward, setRate],
   );
-  useAutomation(value);
+  const trackDuration = track?.durationSec;
+  const progress = useMemo<AudioProgress>(
+    () => ({ positionSec: currentTime ?? 0, durationSec: duration ?? trackDuration ?? 0 }),
+    [currentTime, duration, trackDuration],
+  );
 
-  return <AudioPlayerContext.Provider value={value}>{children}</AudioPlayerContext.Provider>;
+  return (
+    <PlayerContexts controls={controls} progress={progress}>
+      {children}
+    </PlayerContexts>
+  );
 }
 
 const platformPlayback = audioPlayback;
@@ -157,8 +181,21 @@ export function AudioPlayerProvider({ children }: ProviderProps) {
   return <StubAudioProvider>{children}</StubAudioProvider>;
 }
 
+/** The whole state of the player: redraws the caller on every position report. */
 export function useAudioPlayer(): AudioPlayerState {
-  return useContext(AudioPlayerContext);
+  const controls = useContext(AudioControlsContext);
+  const progress = useContext(AudioProgressContext);
+  return useMemo(() => ({ ...controls, ...progress }), [controls, progress]);
+}
+
+/** The player without its position: the caller redraws only when the track, the state or the rate change. */
+export function useAudioControls(): AudioControls {
+  return useContext(AudioControlsContext);
+}
+
+/** The position and duration alone, for the parts of a screen that follow the playback. */
+export function useAudioProgress(): AudioProgress {
+  return useContext(AudioProgressContext);
 }
 
 /** Whole minutes, a colon and two-digit seconds: 3725 reads "62:05". */

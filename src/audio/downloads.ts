@@ -1,5 +1,7 @@
 import { files } from '@/platform/files';
 
+import { escapedId } from './escapedId';
+
 /** Share of a download done, from 0 to 1. */
 export type ProgressListener = (ratio: number) => void;
 
@@ -14,18 +16,9 @@ export function downloadsDir(): string | null {
   return files.documentDir ? `${files.documentDir}downloads/` : null;
 }
 
-/**
- * The episode's file name. Letters and digits stay as they are; every other character becomes "_"
- * and its four-digit hexadecimal code, so two different ids never share a file ("a-b", "a.b" and
- * "a_b" are "a_002db", "a_002eb" and "a_005fb").
- */
+/** The episode's file name; two different ids never share a file. */
 export function fileNameFor(id: string): string {
-  let name = '';
-  for (let i = 0; i < id.length; i++) {
-    const char = id.charAt(i);
-    name += /[A-Za-z0-9]/.test(char) ? char : `_${id.charCodeAt(i).toString(16).padStart(4, '0')}`;
-  }
-  return `${name}.mp3`;
+  return `${escapedId(id)}.mp3`;
 }
 
 /** Where the episode's file lives; null when the phone gives no document folder. */

@@ -83,7 +83,7 @@ export function seriesArtwork(episodes: readonly PodcastEpisode[]): string | nul
 }
 
 /** Episodes without a usable number keep their place against every other. */
-function byNumber(a: PodcastEpisode, b: PodcastEpisode): number {
+export function byNumber(a: PodcastEpisode, b: PodcastEpisode): number {
   const x = a.episode_number;
   const y = b.episode_number;
   return typeof x === 'number' && typeof y === 'number' && Number.isFinite(x) && Number.isFinite(y) ? x - y : 0;

@@ -1,1 +1,11 @@
-export { AudioPlayerProvider, formatTime, useAudioPlayer, type AudioPlayerState, type AudioTrack } from './AudioPlayerProvider';
+export {
+  AudioPlayerProvider,
+  formatTime,
+  useAudioControls,
+  useAudioPlayer,
+  useAudioProgress,
+  type AudioControls,
+  type AudioPlayerState,
+  type AudioProgress,
+  type AudioTrack,
+} from './AudioPlayerProvider';

@@ -9,11 +9,15 @@ export type AudioTrack = {
   durationSec?: number;
 };
 
-export type AudioPlayerState = {
-  track: AudioTrack | null;
-  playing: boolean;
+/** Where the current track stands, in seconds. */
+export type AudioProgress = {
   positionSec: number;
   durationSec: number;
+};
+
+export type AudioPlayerState = AudioProgress & {
+  track: AudioTrack | null;
+  playing: boolean;
   loading: boolean;
   error: string | null;
   playbackRate: number;

@@ -2,7 +2,7 @@
 import { serveApiFromLoopback } from '@/core/testing/loopbackServer';
 import { fakes } from '@/platform/fakes';
 
-import { fetchAllServerProgress, fetchServerPos, getLocalPos, posKey, saveServerPos } from './positions';
+import { fetchAllServerProgress, fetchServerPos, getLocalPos, posKey, saveServerPos, setLocalPos } from './positions';
 
 const server = serveApiFromLoopback();
 beforeEach(() => fakes.kv.data.set('ysane_access_token', 'jeton'));
@@ -27,6 +27,22 @@ describe('the position on the phone', () => {
     fakes.kv.data.set(posKey('ep1'), '60');
     fakes.kv.fail('get');
     expect(await getLocalPos('ep1')).toBe(0);
+  });
+});
+
+describe('the store key of a position', () => {
+  it('keeps the id unchanged where the store takes it, so positions stored before still read', async () => {
+    fakes.kv.data.set('podcast_pos_ep-1.2_b', '75');
+    expect(posKey('ep-1.2_b')).toBe('podcast_pos_ep-1.2_b');
+    expect(await getLocalPos('ep-1.2_b')).toBe(75);
+  });
+
+  it('keeps the position of an id the store refuses in a key, apart from every other id', async () => {
+    // The store's own pattern: the fake refuses any other key, as the phone does.
+    const ids = ['ép 1/2', 'ep:1', 'ep_003a1', 'ep-003a1', 'ep 1', 'ep_00201'];
+    for (const [i, id] of ids.entries()) await setLocalPos(id, 10 + i);
+    expect(await Promise.all(ids.map(getLocalPos))).toEqual([10, 11, 12, 13, 14, 15]);
+    expect(new Set(ids.map(posKey)).size).toBe(ids.length);
   });
 });
 

@@ -2,6 +2,8 @@ import { fieldsOf, numberOr, recordsOf } from '@/core/answers';
 import { api } from '@/core/api';
 import { kv } from '@/platform/kv';
 
+import { escapedId } from './escapedId';
+
 /** The server's listening position of an episode. */
 export type ListeningProgress = {
   podcast_id: string;
@@ -13,8 +15,16 @@ export type ListeningProgress = {
 /** An episode counts as heard once this share of it was played. */
 export const COMPLETED_RATIO = 0.9;
 
+// What the phone's store takes in a key.
+const KEY_TEXT = /^[A-Za-z0-9._-]*$/;
+
+/**
+ * The store key of an episode's position: "podcast_pos_" and the id as it stands, as positions were
+ * always stored. An id the store would refuse in a key is written with letters and digits only
+ * after "podcast_pos-", a prefix no plain id can produce, so no two episodes share a key.
+ */
 export function posKey(id: string): string {
-  return `podcast_pos_${id}`;
+  return KEY_TEXT.test(id) ? `podcast_pos_${id}` : `podcast_pos-${escapedId(id)}`;
 }
 
 function progressPath(id: string): string {

@@ -1,1 +1,1 @@
-export { PodcastsPlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/audio/PodcastsScreen';

@@ -1,1 +1,1 @@
-export { PodcastSeriesPlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/audio/PodcastSeriesScreen';

@@ -1,1 +1,1 @@
-export { PodcastDetailPlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/audio/PodcastDetailScreen';

@@ -1,0 +1,454 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { api } from '@/core/api';
+import { useLang } from '@/i18n/LanguageProvider';
+import { useFederated } from '@/node/federated';
+import { NODE_UUID_KEY } from '@/node/protocol';
+import { haptics } from '@/platform/haptics';
+import { kv } from '@/platform/kv';
+import { showAlert } from '@/ui/alert';
+import { useGoBack } from '@/ui/navigation';
+import { fontFamily, fontSize, palette, radius, withAlpha } from '@/ui/theme';
+
+import { useAudioControls, useAudioProgress } from './AudioPlayerProvider';
+import { fetchPodcastById } from './catalog';
+import { deleteDownload, downloadAudio, getLocalUri, isDownloaded } from './downloads';
+import { COLUMN_MARGIN, WINDOW_WIDTH } from './episodeLayout';
+import { episodeView, isBlank, PLAYBACK_RATES, RESUME_DELAY_MS, RESUME_MIN_SEC, trackOf, type EpisodeView } from './episodePage';
+import { ListeningTracker } from './ListeningTracker';
+import { fetchServerPos, getLocalPos } from './positions';
+import { ScrubBar } from './ScrubBar';
+import { useFavorites } from './useFavorites';
+import { WaveformOverlay } from './WaveformOverlay';
+
+// Neither text stands in the translation tables: the French shows in every language.
+const UNAVAILABLE_TITLE = 'Audio indisponible';
+const UNAVAILABLE_BODY = "Le fichier audio de cet épisode n'est pas encore disponible. Réessaie bientôt.";
+
+const HEART_PINK = '#FF6B8A';
+
+function routeIdOf(param: string | string[] | undefined): string {
+  return (Array.isArray(param) ? param[0] : param) ?? '';
+}
+
+/** The catalogue's record of the id, else the server's; null when neither knows it. */
+async function lookUpEpisode(id: string): Promise<EpisodeView | null> {
+  // An unavailable catalogue counts as one without the id.
+  const fromCatalog = await fetchPodcastById(id).catch(() => null);
+  if (fromCatalog) return episodeView(fromCatalog);
+  try {
+    return episodeView(await api(`/api/podcasts/${encodeURIComponent(id)}`));
+  } catch {
+    return null;
+  }
+}
+
+/** One episode: its artwork and texts, the player's controls, the offline copy and the heart. */
+export default function PodcastDetailScreen() {
+  const { t } = useLang();
+  const routeId = routeIdOf(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const { track, playing: playerPlaying, loading: playerLoading, error, playbackRate, play, pause, resume, seekTo, skipBack, skipForward, setRate } =
+    useAudioControls();
+
+  const [found, setFound] = useState<{ routeId: string; episode: EpisodeView | null } | null>(null);
+  // Whether an episode's file is on the phone, by the episode it was learnt for: a download that
+  // ends after the page has moved to another episode marks only its own.
+  const [onPhone, setOnPhone] = useState<Readonly<Record<string, boolean>>>({});
+  const [downloading, setDownloading] = useState(false);
+  const [downloadProgress, setDownloadProgress] = useState(0);
+  const [nodeUuid, setNodeUuid] = useState<string | null>(null);
+  const { trackEngagement } = useFederated(nodeUuid);
+  const { isFavorite, toggle } = useFavorites('podcast');
+
+  useEffect(() => {
+    kv.getItem(NODE_UUID_KEY).then(setNodeUuid, () => undefined);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const episode = await lookUpEpisode(routeId);
+      const downloaded = episode ? await isDownloaded(episode.id) : false;
+      if (!live) return;
+      if (episode) setOnPhone((known) => ({ ...known, [episode.id]: downloaded }));
+      setFound({ routeId, episode });
+    })();
+    return () => {
+      live = false;
+    };
+  }, [routeId]);
+
+  const loading = found?.routeId !== routeId;
+  const episode = loading ? null : found.episode;
+  const downloaded = episode !== null && onPhone[episode.id] === true;
+  const markOnPhone = (id: string, downloadedNow: boolean) => setOnPhone((known) => ({ ...known, [id]: downloadedNow }));
+
+  const current = track !== null && track.id === routeId;
+  const playing = current && playerPlaying;
+  const hasAudio = episode !== null && (!isBlank(episode.audioUrl) || downloaded);
+
+  const startEpisode = async (shown: EpisodeView) => {
+    let source = downloaded ? ((await getLocalUri(shown.id)) ?? '') : '';
+    if (isBlank(source)) source = shown.audioUrl;
+    if (isBlank(source)) {
+      haptics.notification('warning');
+      showAlert(UNAVAILABLE_TITLE, UNAVAILABLE_BODY);
+      return;
+    }
+    await play(trackOf(shown, source));
+    if (routeId !== '') {
+      const local = await getLocalPos(routeId);
+      const remote = (await fetchServerPos(routeId)) ?? 0;
+      const resumeAt = Math.max(local, remote);
+      // Left to run when the page closes: the episode plays on from where it was left.
+      if (resumeAt > RESUME_MIN_SEC) setTimeout(() => void seekTo(resumeAt), RESUME_DELAY_MS);
+    }
+    if (!downloaded && !isBlank(shown.audioUrl)) {
+      downloadAudio(shown.id, shown.audioUrl).then(
+        () => markOnPhone(shown.id, true),
+        () => undefined,
+      );
+    }
+  };
+
+  const onPlay = async () => {
+    if (!episode) return;
+    haptics.impact('medium');
+    if (current) {
+      await (playerPlaying ? pause() : resume());
+      return;
+    }
+    await startEpisode(episode);
+  };
+
+  const onSave = async () => {
+    if (!episode) return;
+    const shown = episode;
+    if (downloaded) {
+      showAlert(t.pdRemoveTitle, t.pdRemoveConfirm, [
+        { text: t.cancel, style: 'cancel' },
+        {
+          text: t.pdRemoveTitle,
+          style: 'destructive',
+          onPress: () => {
+            void deleteDownload(shown.id).then(() => markOnPhone(shown.id, false));
+          },
+        },
+      ]);
+      return;
+    }
+    setDownloading(true);
+    try {
+      await downloadAudio(shown.id, shown.audioUrl, setDownloadProgress);
+      markOnPhone(shown.id, true);
+      haptics.notification('success');
+    } catch {
+      showAlert(t.pdFailTitle, t.pdCheckConnection);
+    } finally {
+      setDownloading(false);
+      setDownloadProgress(0);
+    }
+  };
+
+  const onRate = (rate: number) => {
+    haptics.selection();
+    void setRate(rate);
+  };
+
+  const onSkip = (skip: () => Promise<void>) => {
+    haptics.selection();
+    void skip();
+  };
+
+  if (!episode) {
+    return (
+      <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
+        <BackLink label={t.back} />
+        {loading ? (
+          <ActivityIndicator testID="episode-loading" color={palette.brandLight} style={styles.spinner} />
+        ) : (
+          <View style={styles.notFound}>
+            <Text style={styles.notFoundText}>{t.pdNotFound}</Text>
+          </View>
+        )}
+      </SafeAreaView>
+    );
+  }
+
+  const favorite = isFavorite(episode.id);
+
+  return (
+    <View style={styles.screen}>
+      {episode.artworkUrl ? (
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <Image source={{ uri: episode.artworkUrl }} blurRadius={22} resizeMode="cover" style={[StyleSheet.absoluteFill, styles.backdrop]} />
+          <View style={[StyleSheet.absoluteFill, styles.veil]} />
+        </View>
+      ) : null}
+      <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
+        <View style={styles.header}>
+          <BackLink label={t.back} />
+          <View style={styles.headerRight}>
+            {downloaded ? <Text style={styles.offlineBadge}>{t.pdOfflineBadge}</Text> : null}
+            <Pressable
+              testID="episode-heart"
+              accessibilityRole="button"
+              aria-selected={favorite}
+              hitSlop={10}
+              onPress={() => void toggle(episode.id)}
+            >
+              <Text style={[styles.heart, { color: favorite ? HEART_PINK : palette.dim }]}>{favorite ? '♥' : '♡'}</Text>
+            </Pressable>
+          </View>
+        </View>
+        <ScrollView contentContainerStyle={styles.column}>
+          <View testID="episode-artwork" style={[styles.artwork, playing && styles.artworkGlow]}>
+            {episode.artworkUrl ? (
+              <Image source={{ uri: episode.artworkUrl }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+            ) : (
+              <Text style={styles.artworkGlyph}>◉</Text>
+            )}
+            <WaveformOverlay isPlaying={hasAudio && playing} />
+          </View>
+
+          <Text style={styles.series}>{episode.seriesTitle.toUpperCase()}</Text>
+          {episode.description !== '' ? (
+            <Text numberOfLines={3} style={styles.description}>
+              {episode.description}
+            </Text>
+          ) : null}
+          <Text accessibilityRole="header" style={styles.title}>
+            {episode.title}
+          </Text>
+          <EpisodeMeta episode={episode} current={current} />
+          <EpisodeScrubBar episode={episode} current={current} seekTo={seekTo} />
+
+          {hasAudio ? (
+            <View style={styles.controls}>
+              <Pressable accessibilityRole="button" onPress={() => onSkip(skipBack)} style={styles.skip}>
+                <Text style={styles.skipGlyph}>⟵</Text>
+                <Text style={styles.skipText}>15s</Text>
+              </Pressable>
+              <Pressable
+                testID="episode-play"
+                accessibilityRole="button"
+                accessibilityLabel={playing ? t.pdPause : t.pdPlay}
+                onPress={() => void onPlay()}
+                style={styles.play}
+              >
+                {current && playerLoading ? (
+                  <ActivityIndicator color={palette.onBrand} />
+                ) : (
+                  <Text style={styles.playGlyph}>{playing ? '❙❙' : '▶'}</Text>
+                )}
+              </Pressable>
+              <Pressable accessibilityRole="button" onPress={() => onSkip(skipForward)} style={styles.skip}>
+                <Text style={styles.skipGlyph}>⟶</Text>
+                <Text style={styles.skipText}>30s</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.noAudio}>
+              <View testID="episode-play-disabled" style={[styles.play, styles.playDisabled]}>
+                <Text style={[styles.playGlyph, styles.playGlyphDisabled]}>▶</Text>
+              </View>
+              <Text style={styles.soon}>{t.pdAudioSoon}</Text>
+            </View>
+          )}
+
+          {hasAudio ? (
+            <View style={styles.rates}>
+              {PLAYBACK_RATES.map((rate) => {
+                const selected = rate === playbackRate;
+                return (
+                  <Pressable
+                    key={rate}
+                    accessibilityRole="button"
+                    aria-selected={selected}
+                    onPress={() => onRate(rate)}
+                    style={[styles.rate, selected && styles.rateSelected]}
+                  >
+                    <Text style={[styles.rateText, selected && styles.rateTextSelected]}>{`${rate}×`}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ) : null}
+
+          {current && error ? <Text style={styles.error}>{`⚠ ${error}`}</Text> : null}
+
+          <Pressable
+            testID="episode-save"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: downloading }}
+            disabled={downloading}
+            onPress={() => void onSave()}
+            style={[styles.save, downloaded && styles.saveDone]}
+          >
+            {downloading ? (
+              <View style={styles.saveProgress}>
+                <View style={styles.saveTrack}>
+                  <View style={[styles.saveFill, { width: `${downloadProgress * 100}%` }]} />
+                </View>
+                <Text style={styles.saveText}>{`${Math.round(downloadProgress * 100)}%`}</Text>
+              </View>
+            ) : (
+              <Text style={[styles.saveText, downloaded && styles.saveTextDone]}>
+                {downloaded ? t.pdAvailableOffline : t.pdSaveOffline}
+              </Text>
+            )}
+          </Pressable>
+        </ScrollView>
+      </SafeAreaView>
+      <ListeningTracker routeId={routeId} episode={episode} trackEngagement={trackEngagement} />
+    </View>
+  );
+}
+
+function BackLink({ label }: { label: string }) {
+  const goBack = useGoBack();
+  return (
+    <Pressable accessibilityRole="button" hitSlop={10} onPress={goBack} style={styles.back}>
+      <Text style={styles.backText}>{`← ${label}`}</Text>
+    </Pressable>
+  );
+}
+
+type PartProps = { episode: EpisodeView; current: boolean };
+
+/** The shown duration is the player's while it holds this episode, else the record's. */
+function useShownProgress(episode: EpisodeView, current: boolean) {
+  const { positionSec, durationSec } = useAudioProgress();
+  return current ? { positionSec, durationSec } : { positionSec: 0, durationSec: episode.durationSec };
+}
+
+function EpisodeMeta({ episode, current }: PartProps) {
+  const { t } = useLang();
+  const { durationSec } = useShownProgress(episode, current);
+  const minutes = durationSec > 0 ? ` · ${Math.floor(durationSec / 60)} ${t.podcastsMin}` : '';
+  return <Text style={styles.meta}>{`${t.podcastsEpisode} ${episode.number}${minutes}`}</Text>;
+}
+
+function EpisodeScrubBar({ episode, current, seekTo }: PartProps & { seekTo: (seconds: number) => Promise<void> }) {
+  const { positionSec, durationSec } = useShownProgress(episode, current);
+  const onSeek = useCallback((seconds: number) => void seekTo(seconds), [seekTo]);
+  // A touch while another episode plays would move that one by this one's length: the bar then waits.
+  return <ScrubBar positionSec={positionSec} durationSec={durationSec} onSeek={current ? onSeek : undefined} />;
+}
+
+const PLAY_SIZE = 72;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.bg },
+  fill: { flex: 1 },
+  backdrop: { opacity: 0.35 },
+  veil: { backgroundColor: 'rgba(0,0,0,0.8)' },
+  spinner: { marginTop: 48 },
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  notFoundText: { fontSize: fontSize.md, color: palette.muted, textAlign: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 20 },
+  back: { paddingHorizontal: 20, paddingVertical: 14 },
+  backText: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.sm, color: palette.brandLight },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  offlineBadge: { fontFamily: fontFamily.mono, fontSize: 11, color: palette.positive, letterSpacing: 0.5 },
+  heart: { fontSize: 24 },
+  column: { alignItems: 'center', paddingHorizontal: COLUMN_MARGIN, paddingBottom: 40 },
+  artwork: {
+    width: WINDOW_WIDTH,
+    height: WINDOW_WIDTH,
+    marginHorizontal: -COLUMN_MARGIN,
+    marginBottom: 24,
+    backgroundColor: palette.surface2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  artworkGlow: { boxShadow: `0 0 36px ${withAlpha(palette.brand, '88')}` },
+  artworkGlyph: { fontSize: 72, color: palette.brand },
+  series: {
+    fontFamily: fontFamily.mono,
+    fontSize: 11,
+    letterSpacing: 2,
+    color: palette.brandLight,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  description: { fontSize: 13, lineHeight: 19, color: palette.muted, textAlign: 'center', marginBottom: 10 },
+  title: {
+    fontFamily: fontFamily.sansBlack,
+    fontSize: 24,
+    lineHeight: 30,
+    color: palette.fg,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  meta: { fontFamily: fontFamily.mono, fontSize: 12, color: palette.muted, marginBottom: 12 },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 36, marginVertical: 12 },
+  skip: { alignItems: 'center', minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  skipGlyph: { fontSize: 22, color: palette.fg },
+  skipText: { fontFamily: fontFamily.mono, fontSize: 10, color: palette.muted },
+  play: {
+    width: PLAY_SIZE,
+    height: PLAY_SIZE,
+    borderRadius: PLAY_SIZE / 2,
+    backgroundColor: palette.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playDisabled: { backgroundColor: palette.surface3 },
+  playGlyph: { fontSize: 24, color: palette.onBrand },
+  playGlyphDisabled: { color: palette.dim },
+  noAudio: { alignItems: 'center', gap: 14, marginVertical: 12 },
+  soon: {
+    fontSize: 13,
+    color: palette.brandLight,
+    backgroundColor: palette.brandFaint,
+    borderRadius: radius.full,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    overflow: 'hidden',
+  },
+  rates: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginVertical: 12 },
+  rate: {
+    minHeight: 32,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+  rateSelected: { borderColor: palette.brand, backgroundColor: palette.brandFaint },
+  rateText: { fontFamily: fontFamily.mono, fontSize: 12, color: palette.muted },
+  rateTextSelected: { color: palette.brandLight },
+  error: {
+    alignSelf: 'stretch',
+    fontSize: 13,
+    color: palette.negative,
+    backgroundColor: palette.negativeFaint,
+    borderRadius: radius.sm,
+    padding: 12,
+    marginVertical: 8,
+    overflow: 'hidden',
+  },
+  save: {
+    alignSelf: 'stretch',
+    minHeight: 48,
+    marginTop: 12,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.surface1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  saveDone: { borderColor: withAlpha(palette.positive, '55') },
+  saveText: { fontFamily: fontFamily.sansSemibold, fontSize: 13, color: palette.fg2, textAlign: 'center' },
+  saveTextDone: { color: palette.positive },
+  saveProgress: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 12 },
+  saveTrack: { flex: 1, height: 3, borderRadius: 2, backgroundColor: palette.border, overflow: 'hidden' },
+  saveFill: { height: 3, backgroundColor: palette.brand },
+});

@@ -1,0 +1,298 @@
+import { FlashList } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { idOr, listOf, recordsOf } from '@/core/answers';
+import { api } from '@/core/api';
+import { podcastsApi } from '@/core/apis';
+import { getCached, getOffline, setCached, setOffline } from '@/core/cache';
+import { useLang } from '@/i18n/LanguageProvider';
+import { useCredits } from '@/node/credits';
+import { haptics } from '@/platform/haptics';
+import { EmptyState } from '@/ui/EmptyState';
+import { USE_NATIVE_DRIVER } from '@/ui/motion';
+import { OfflineBanner } from '@/ui/OfflineBanner';
+import { SkeletonPodcast } from '@/ui/Skeleton';
+import { fontFamily, palette, radius } from '@/ui/theme';
+
+import { fetchPodcastCatalog } from './catalog';
+import { groupBySeries, mergeEpisodes, type PodcastEpisode, type PodcastSeriesGroup } from './episodes';
+import {
+  chipCounts,
+  episodeTotal,
+  filterSeries,
+  PODCAST_CATEGORY_FILTERS,
+  PODCASTS_CACHE_KEY,
+  type CategoryKey,
+} from './podcastList';
+import { SeriesCard } from './SeriesCard';
+
+const SKELETON_ROWS = [0, 1, 2, 3];
+
+/** The groups of a stored list, or null when it holds no episode. */
+function groupsOf(stored: unknown): PodcastSeriesGroup[] | null {
+  const episodes = recordsOf(stored) as PodcastEpisode[];
+  return episodes.length > 0 ? groupBySeries(episodes) : null;
+}
+
+function flipped(titles: ReadonlySet<string>, title: string): ReadonlySet<string> {
+  const next = new Set(titles);
+  if (next.has(title)) next.delete(title);
+  else next.add(title);
+  return next;
+}
+
+/** The scale of each series' heart, made on first use and kept while the list lives. */
+class HeartScales {
+  private readonly values = new Map<string, Animated.Value>();
+
+  get(title: string): Animated.Value {
+    let value = this.values.get(title);
+    if (!value) this.values.set(title, (value = new Animated.Value(1)));
+    return value;
+  }
+}
+
+/** The podcasts tab: the series of the merged catalogue, with chips, favourites and the credits. */
+export default function PodcastsScreen() {
+  const { t } = useLang();
+  const router = useRouter();
+  const { credits, refresh: refreshCredits } = useCredits();
+  const [series, setSeries] = useState<PodcastSeriesGroup[]>([]);
+  const [selected, setSelected] = useState<CategoryKey>('all');
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [favoriteTitles, setFavoriteTitles] = useState<ReadonlySet<string>>(() => new Set());
+  const [heartScales] = useState(() => new HeartScales());
+
+  // The failed flag starts cleared: a pull and a retry clear it as they start.
+  const loadSeriesList = useCallback(async (force: boolean) => {
+    try {
+      if (!force) {
+        const fresh = groupsOf(await getCached(PODCASTS_CACHE_KEY));
+        if (fresh) {
+          setSeries(fresh);
+          setLoading(false);
+        }
+      }
+      // An unreachable catalogue counts as an empty one; the server's list never fails.
+      const [catalog, server] = await Promise.all([fetchPodcastCatalog().catch(() => []), podcastsApi.getAll()]);
+      const merged = mergeEpisodes(catalog, server, 'list');
+      if (merged.length > 0) {
+        await setCached(PODCASTS_CACHE_KEY, merged);
+        await setOffline(PODCASTS_CACHE_KEY, merged);
+        setSeries(groupBySeries(merged));
+        return;
+      }
+    } catch {
+      // The offline copy below stands in for whatever failed.
+    }
+    const copy = groupsOf(await getOffline(PODCASTS_CACHE_KEY));
+    if (copy) {
+      setSeries(copy);
+      setFailed(false);
+    } else {
+      setFailed(true);
+    }
+  }, []);
+
+  const loadFavoriteSeries = useCallback(async () => {
+    try {
+      const entries = recordsOf(listOf(await api('/api/favorites')));
+      const titles = entries.filter((entry) => entry.item_type === 'podcast').map((entry) => idOr(entry.item_id));
+      setFavoriteTitles(new Set(titles.filter((title) => title !== '')));
+    } catch {
+      // The hearts keep what they showed.
+    }
+  }, []);
+
+  useEffect(() => {
+    void (async () => {
+      await Promise.all([loadSeriesList(false), refreshCredits(), loadFavoriteSeries()]);
+      setLoading(false);
+    })();
+  }, [loadSeriesList, refreshCredits, loadFavoriteSeries]);
+
+  const onRefresh = () => {
+    setFailed(false);
+    setRefreshing(true);
+    void Promise.all([loadSeriesList(true), refreshCredits()]).finally(() => setRefreshing(false));
+  };
+
+  const retry = () => {
+    setFailed(false);
+    setLoading(true);
+    void loadSeriesList(false).finally(() => setLoading(false));
+  };
+
+  const openSeries = useCallback(
+    (title: string) => {
+      haptics.selection();
+      router.push({ pathname: '/podcast-series/[series]', params: { series: title } });
+    },
+    [router],
+  );
+
+  const toggleSeriesFavorite = useCallback(
+    (title: string) => {
+      haptics.impact('medium');
+      const scale = heartScales.get(title);
+      Animated.sequence([
+        Animated.timing(scale, { toValue: 1.4, duration: 120, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.spring(scale, { toValue: 1, tension: 200, friction: 6, useNativeDriver: USE_NATIVE_DRIVER }),
+      ]).start();
+      setFavoriteTitles((titles) => flipped(titles, title));
+      // A refused switch flips back this title alone, in the set as it stands by then.
+      api('/api/favorites/toggle', { method: 'POST', body: JSON.stringify({ item_id: title, item_type: 'podcast' }) }).catch(() =>
+        setFavoriteTitles((titles) => flipped(titles, title)),
+      );
+    },
+    [heartScales],
+  );
+
+  const markArtworkFailed = useCallback((title: string) => {
+    setSeries((groups) => groups.map((group) => (group.title === title ? { ...group, artworkFailed: true } : group)));
+  }, []);
+
+  const counts = useMemo(() => chipCounts(series), [series]);
+  const shown = useMemo(() => filterSeries(series, selected), [series, selected]);
+  const favorites = useMemo(() => series.filter((group) => favoriteTitles.has(group.title)), [series, favoriteTitles]);
+
+  const card = (group: PodcastSeriesGroup) => (
+    <SeriesCard
+      group={group}
+      favorite={favoriteTitles.has(group.title)}
+      heartScale={heartScales.get(group.title)}
+      onOpen={openSeries}
+      onToggleFavorite={toggleSeriesFavorite}
+      onArtworkFailed={markArtworkFailed}
+    />
+  );
+
+  const favoritesSection =
+    favorites.length > 0 ? (
+      <View testID="favorite-series">
+        <Text style={styles.favoritesHeading}>♥ FAVORIS</Text>
+        {favorites.map((group) => (
+          <View key={group.title}>{card(group)}</View>
+        ))}
+        <View style={styles.divider} />
+      </View>
+    ) : null;
+
+  const episodes = episodeTotal(series);
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <OfflineBanner />
+      <View style={styles.header}>
+        <View style={styles.topRow}>
+          <Text style={styles.kicker}>AUDIO</Text>
+          <View style={styles.creditsChip}>
+            <Text style={styles.creditsText}>{`◈ ${credits} ${t.creditsLabel}`}</Text>
+          </View>
+        </View>
+        <Text accessibilityRole="header" style={styles.heading}>
+          {t.podcastsTitle}
+        </Text>
+        {series.length > 0 ? (
+          <Text style={styles.subtitle}>{`${series.length} ${t.podcastsSeries} · ${episodes} ${t.podcastsEpisodes}`}</Text>
+        ) : null}
+      </View>
+      <View style={styles.chips}>
+        {PODCAST_CATEGORY_FILTERS.map(({ key, label }) => {
+          const count = counts[key];
+          if (key !== 'all' && count === 0) return null;
+          const active = key === selected;
+          return (
+            <Pressable
+              key={key}
+              testID={`chip-${key}`}
+              accessibilityRole="button"
+              aria-selected={active}
+              onPress={() => {
+                haptics.selection();
+                setSelected(key);
+              }}
+              style={[styles.chip, active && styles.chipActive]}
+            >
+              <Text style={[styles.chipText, active && styles.chipTextActive]}>{(label ?? t.filterAll).toUpperCase()}</Text>
+              <Text style={[styles.chipCount, active && styles.chipCountActive]}>{count}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {loading ? (
+        <View testID="podcasts-loading">
+          {SKELETON_ROWS.map((row) => (
+            <SkeletonPodcast key={row} />
+          ))}
+        </View>
+      ) : failed ? (
+        <EmptyState icon="◉" title={t.podcastsEmpty} subtitle={t.errNoConnection} actionLabel={t.retry} onAction={retry} />
+      ) : (
+        <FlashList
+          testID="series-list"
+          data={shown}
+          keyExtractor={(group) => group.title}
+          renderItem={({ item }) => card(item)}
+          extraData={favoriteTitles}
+          ListHeaderComponent={favoritesSection}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Text style={styles.emptyGlyph}>◉</Text>
+              <Text style={styles.emptyText}>{t.podcastsEmpty}</Text>
+            </View>
+          }
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          contentContainerStyle={styles.listContent}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.bg },
+  header: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 8 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  kicker: { fontFamily: fontFamily.mono, fontSize: 11, letterSpacing: 3, color: palette.brandLight },
+  creditsChip: {
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: 'rgba(196,150,58,0.35)',
+    backgroundColor: palette.brandFaint,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  creditsText: { fontFamily: fontFamily.mono, fontSize: 11, color: palette.brandLight },
+  heading: { fontFamily: fontFamily.sansBlack, fontSize: 30, color: palette.fg, marginTop: 6 },
+  subtitle: { fontFamily: fontFamily.mono, fontSize: 12, color: palette.muted, marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 32,
+    paddingHorizontal: 12,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.surface1,
+  },
+  chipActive: { borderColor: palette.brand, backgroundColor: palette.brandFaint },
+  chipText: { fontFamily: fontFamily.mono, fontSize: 11, letterSpacing: 1, color: palette.muted },
+  chipTextActive: { color: palette.brandLight },
+  chipCount: { fontFamily: fontFamily.mono, fontSize: 11, color: palette.dim },
+  chipCountActive: { color: palette.brand },
+  listContent: { paddingTop: 4, paddingBottom: 24 },
+  favoritesHeading: { fontFamily: fontFamily.mono, fontSize: 11, letterSpacing: 2, color: palette.negative, marginHorizontal: 20, marginBottom: 10 },
+  divider: { height: 1, backgroundColor: palette.border, marginHorizontal: 16, marginTop: 4, marginBottom: 16 },
+  empty: { alignItems: 'center', paddingVertical: 60, gap: 12 },
+  emptyGlyph: { fontSize: 32, color: palette.dim },
+  emptyText: { fontSize: 14, color: palette.muted },
+});
