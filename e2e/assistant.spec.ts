@@ -49,10 +49,10 @@ test('a typed question is answered by the server with the recent conversation', 
   await expect(page.getByText('QUESTIONS RAPIDES')).toHaveCount(0);
   const sent = (await mock.log()).filter((r) => r.path === '/api/ai/chat');
   expect(sent).toHaveLength(1);
-  // The request log masks every field whose name holds "token", "max_tokens" included.
   const body = sent[0]!.body as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(['message', 'history', 'system', 'max_tokens']);
   expect(body).toMatchObject({
+    max_tokens: 350,
     message: 'Comment progresser dans le réseau ?',
     history: [
       { role: 'assistant', content: expect.stringMatching(/^Bonjour\. Je suis Tavrin Intelligence/) },

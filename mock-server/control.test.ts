@@ -51,7 +51,7 @@ describe('control surface', () => {
       const bodies = [
         { email: 'a@b.fr', password: 'Premier-mdp 1', security_question: 'Ville ?', security_answer: 'Dubois' },
         { email: 'a@b.fr', security_answer: ' Dubois ', new_password: ' Nouveau 2' },
-        { registration: { token: 'PushToken[x]', platform: 'web' }, items: [{ refresh_token: 'r-1', answers: [1, 2] }], secret: null },
+        { registration: { token: 'PushToken[x]', platform: 'web' }, items: [{ refresh_token: 'r-1', answers: [1, 2] }], secret: null, max_tokens: 350 },
       ];
       for (const payload of bodies) await app.inject({ method: 'POST', url: '/auth/echo', payload });
       const log = await app.inject({ url: '/__control/log' });
@@ -59,7 +59,7 @@ describe('control surface', () => {
       expect(log.json().requests.map((r: { body: unknown }) => r.body)).toEqual([
         { email: 'a@b.fr', password: '***', security_question: 'Ville ?', security_answer: '***' },
         { email: 'a@b.fr', security_answer: '***', new_password: '***' },
-        { registration: { token: '***', platform: 'web' }, items: [{ refresh_token: '***', answers: [1, 2] }], secret: null },
+        { registration: { token: '***', platform: 'web' }, items: [{ refresh_token: '***', answers: [1, 2] }], secret: null, max_tokens: 350 },
       ]);
     });
 

@@ -50,7 +50,7 @@ function matches(fault: Fault, method: string, url: string): boolean {
 }
 
 /** Body fields that hold a secret: passwords, security answers, tokens. */
-const SECRET_FIELD = /password|secret|token|security_answer/i;
+const SECRET_FIELD = /password|secret|security_answer|(^|_)token$/i;
 
 /** A copy of a request body with every secret field, at any depth, replaced by the mask. */
 export function maskedBody(value: unknown): unknown {

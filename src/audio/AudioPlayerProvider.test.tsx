@@ -61,6 +61,16 @@ describe('the platform player', () => {
     expect(current()).toMatchObject({ track: FIRST, playing: false });
   });
 
+  it('ends the wait with the failure text when the player cannot load the source, until the next one loads', async () => {
+    const { current, player } = renderPlayer();
+    await run(() => current().play(FIRST));
+    act(() => player.tick({ failed: true }));
+    expect(current()).toMatchObject({ track: FIRST, loading: false, error: PLAY_FAILED });
+    await run(() => current().play(SECOND));
+    act(() => player.tick({ isLoaded: true }));
+    expect(current()).toMatchObject({ track: SECOND, loading: false, error: null });
+  });
+
   it('has no duration for a track without one until the platform reports it', async () => {
     const { current } = renderPlayer();
     await run(() => current().play(SECOND));

@@ -143,12 +143,14 @@ function NativeAudioProvider({ playback, children }: ProviderProps & { playback:
   );
 
   const { playing, currentTime, duration, isLoaded } = status;
+  // A source the player took but cannot load would otherwise leave the member on a spinner for good.
+  const loadFailed = status.failed === true;
   const controls = useMemo<AudioControls>(
     () => ({
       track,
       playing,
-      loading: track !== null && !isLoaded,
-      error,
+      loading: track !== null && !isLoaded && !loadFailed,
+      error: error ?? (loadFailed ? PLAY_FAILED : null),
       playbackRate,
       play,
       pause,
@@ -158,7 +160,7 @@ function NativeAudioProvider({ playback, children }: ProviderProps & { playback:
       skipForward,
       setRate,
     }),
-    [track, playing, isLoaded, error, playbackRate, play, pause, resume, seekTo, skipBack, skipForward, setRate],
+    [track, playing, isLoaded, loadFailed, error, playbackRate, play, pause, resume, seekTo, skipBack, skipForward, setRate],
   );
   const trackDuration = track?.durationSec;
   const progress = useMemo<AudioProgress>(

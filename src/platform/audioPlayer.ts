@@ -6,6 +6,8 @@ export type PlayerStatus = {
   currentTime: number | null;
   duration: number | null;
   isLoaded: boolean;
+  /** The source was taken but cannot be loaded (an address that answers no audio); absent when unknown. */
+  failed?: boolean;
 };
 
 /** One player that holds one source at a time. */

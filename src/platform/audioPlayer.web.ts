@@ -37,6 +37,7 @@ function createPlayer(): PlatformPlayer {
       currentTime: finite(media.currentTime),
       duration: finite(media.duration) || null,
       isLoaded: media.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
+      failed: media.error !== null,
     };
   };
   const report = () => {

@@ -45,7 +45,7 @@ export class FakePlayer implements PlatformPlayer {
   async replace(uri: string): Promise<void> {
     this.run('replace', uri);
     this.rate = 1;
-    this.tick({ playing: false, currentTime: 0, duration: null, isLoaded: false });
+    this.tick({ playing: false, currentTime: 0, duration: null, isLoaded: false, failed: false });
   }
 
   play(): void {
