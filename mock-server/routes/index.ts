@@ -15,3 +15,5 @@ export { default as contribution } from './contribution';
 export { default as community } from './community';
 export { default as coach } from './coach';
 export { default as editorial } from './editorial';
+export { default as dashboard } from './dashboard';
+export { default as league } from './league';
