@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.border,
   },
   rankCell: { width: 44, alignItems: 'center' },
-  medal: { fontSize: 22 },
+  medal: { fontSize: 22, color: palette.fg },
   rank: { fontFamily: fontFamily.mono, fontSize: fontSize.sm, fontWeight: '700' },
   avatar: {
     width: 40,

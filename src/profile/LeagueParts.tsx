@@ -30,7 +30,7 @@ export function LeagueHero({ board, name, countdown }: HeroProps) {
   return (
     <View style={[styles.hero, { borderBottomColor: withAlpha(colour, '20') }]}>
       <View testID="league-emblem" style={[styles.emblem, { backgroundColor: withAlpha(colour, '15'), borderColor: withAlpha(colour, '30') }]}>
-        <Text style={styles.emblemIcon}>{board.league_icon}</Text>
+        <Text style={[styles.emblemIcon, { color: colour }]}>{board.league_icon}</Text>
       </View>
       <Text testID="league-name" style={[styles.leagueName, { color: colour }]}>
         {name}
@@ -140,7 +140,7 @@ export function LeagueLadder({ league, title, nameOf, yourLeague, numbered }: La
               style={[styles.ladderRow, { backgroundColor: look.rowBackground, borderColor: look.rowBorder ?? 'transparent' }]}
             >
               <View style={[styles.ladderCircle, { borderColor: look.circleBorder, backgroundColor: look.circleBackground }]}>
-                <Text style={styles.ladderIcon}>{row.icon}</Text>
+                <Text style={[styles.ladderIcon, { color: state === 'above' ? palette.dim : row.colour }]}>{row.icon}</Text>
               </View>
               <Text style={[styles.ladderName, { color: look.nameColour }]} numberOfLines={1}>
                 {nameOf(index)}

@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.h4, color: palette.fg, textAlign: 'center' },
   spinner: { marginTop: 80 },
   share: { marginLeft: 4 },
-  shareGlyph: { fontSize: fontSize.md },
+  shareGlyph: { fontSize: fontSize.md, color: palette.fg },
 });
