@@ -130,16 +130,17 @@ describe('home dashboard', () => {
   });
 
   it.each([
-    ['no lesson and a library of 12', { '/api/progress': [], '/api/stats': { courses: 12 } }, '12 courses available', ['—', '12', '8']],
-    ['no lesson and no library figure', { '/api/progress': [], '/api/stats': new ApiError(500, 'Erreur') }, 'Explorez le catalogue →', ['—', '—', '8']],
-    ['a library figure that is not a number', { '/api/progress': [], '/api/stats': { courses: '12' } }, 'Explorez le catalogue →', ['—', '—', '8']],
-    ['lessons but a failed lookup', { '/api/lessons/l7/course': new ApiError(0, 'Injoignable') }, null, ['2', '140', '8']],
-    ['lessons but a course without a slug', { '/api/lessons/l7/course': { title: 'X', course_sections: { courses: { title: 'Y' } } } }, null, ['2', '140', '8']],
-  ])('with %s', async (_case, changes, startLine, figures) => {
+    ['no lesson and a library of 12', { '/api/progress': [], '/api/stats': { courses: 12 } }, '12 courses available', ['—', '12', '8'], '12 courses available'],
+    ['no lesson and no library figure', { '/api/progress': [], '/api/stats': new ApiError(500, 'Erreur') }, 'Explorez le catalogue →', ['—', '—', '8'], 'LIBRARY'],
+    ['a library figure that is not a number', { '/api/progress': [], '/api/stats': { courses: '12' } }, 'Explorez le catalogue →', ['—', '—', '8'], 'LIBRARY'],
+    ['lessons but a failed lookup', { '/api/lessons/l7/course': new ApiError(0, 'Injoignable') }, null, ['2', '140', '8'], '140 courses available'],
+    ['lessons but a course without a slug', { '/api/lessons/l7/course': { title: 'X', course_sections: { courses: { title: 'Y' } } } }, null, ['2', '140', '8'], '140 courses available'],
+  ])('with %s', async (_case, changes, startLine, figures, coursesLine) => {
     serve({ ...MEMBER, ...changes });
     await show();
     await settle();
     expect(counters()).toEqual(figures);
+    expect(within(screen.getByTestId('quick-courses')).getByText(coursesLine)).toBeTruthy();
     expect(screen.queryByTestId('continue-card')).toBeNull();
     if (startLine === null) {
       expect(screen.queryByTestId('start-card')).toBeNull();

@@ -35,7 +35,7 @@ export default function HomeScreen() {
     {
       key: 'courses',
       label: t.navCourses,
-      line: stats ? fillPlaceholders(t.homeCoursesAvailable, { n: stats.totalCourses }) : t.coursesLibrary,
+      line: stats && stats.totalCourses > 0 ? fillPlaceholders(t.homeCoursesAvailable, { n: stats.totalCourses }) : t.coursesLibrary,
       glyph: '▶',
       colour: palette.info,
       onPress: select(() => router.push('/(tabs)/courses')),
