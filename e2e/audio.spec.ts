@@ -105,7 +105,7 @@ test('the rate chosen on one episode’s page stays for the next episode', async
 test('the start-up sync keeps every episode on the phone without the token, and one plays from its page with the audio host stopped', async ({ page, mock }) => {
   const episodes = await openSignedIn(page, mock);
   const withAudio = episodes.filter((e) => e.audio_url !== '');
-  const audioRequests = async () => (await mock.log()).filter((r) => r.path.startsWith('/media/') && r.method === 'GET');
+  const audioRequests = async () => (await mock.log()).filter((r) => /^\/media\/(audio|stream)\//.test(r.path) && r.method === 'GET');
   await expect.poll(async () => (await audioRequests()).length, { timeout: 30_000 }).toBe(withAudio.length);
   expect((await audioRequests()).every((r) => r.headers.authorization === undefined)).toBe(true);
 

@@ -17,3 +17,5 @@ export { default as coach } from './coach';
 export { default as assistant } from './assistant';
 export { default as voice } from './voice';
 export { default as editorial } from './editorial';
+export { default as dashboard } from './dashboard';
+export { default as league } from './league';

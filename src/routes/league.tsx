@@ -1,1 +1,1 @@
-export { LeaguePlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/profile/LeagueScreen';

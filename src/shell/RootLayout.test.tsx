@@ -241,6 +241,8 @@ describe('consent and the node service', () => {
     expect(screen).toHaveSegments(['(auth)', 'forgot-password']);
     expect(screen.queryByTestId('consent-dialog')).toBeNull();
     act(() => router.back());
+    // Home reloads its figures on every return; let that settle inside the test.
+    await flush();
     expect(screen).toHaveSegments(['(tabs)']);
     expect(screen.getByTestId('consent-dialog')).toBeTruthy();
   });
@@ -319,6 +321,7 @@ describe('route table', () => {
     expect(screen).toHaveSegments(segments);
     expect(topPresentation()).toBe(presentation);
     act(() => router.back());
+    await flush();
     expect(screen).toHaveSegments(['(tabs)']);
   });
 

@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useNavigation, useRouter, type Href, type NativeStackNavigationProp } from 'expo-router';
 import { createContext, useCallback, useContext } from 'react';
 
 import { haptics } from '@/platform/haptics';
@@ -25,4 +25,23 @@ export function useGoBack(): () => void {
     if (router.canGoBack()) router.back();
     else router.replace(home);
   }, [router, home]);
+}
+
+/** Pages of the root stack whose address a hidden tab shares: "/league" and "/blog". */
+export type StackPage = 'league' | 'blog';
+
+type RootStackNavigation = Pick<NativeStackNavigationProp<Record<StackPage, undefined>>, 'push'>;
+
+/**
+ * Opens a page of the root stack by its route name. Pushed by address from a tab, "/league" or
+ * "/blog" would open the hidden tab of the same name (the router prefers routes of the group it is
+ * in); naming the stack's route opens the stack page from any screen. Its address is still
+ * "/league" or "/blog", which opened directly shows the stack page too.
+ */
+export function useOpenStackPage(): (page: StackPage) => void {
+  const root = useNavigation<RootStackNavigation>('/');
+  return useCallback(
+    (page: StackPage) => root.push(page),
+    [root],
+  );
 }

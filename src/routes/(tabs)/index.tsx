@@ -1,1 +1,1 @@
-export { HomePlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/profile/HomeScreen';

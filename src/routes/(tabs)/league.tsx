@@ -1,1 +1,1 @@
-export { LeagueTabPlaceholder as default } from '@/shell/placeholders';
+export { default } from '@/profile/LeagueTabScreen';
