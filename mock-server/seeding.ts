@@ -4,7 +4,7 @@ import type { MockState } from './state';
 
 type SeedMember = NewMember & { credits?: number };
 
-const COLLECTIONS = ['courses', 'episodes', 'articles', 'events', 'resources', 'inbox', 'salons'] as const;
+const COLLECTIONS = ['courses', 'episodes', 'inbox', 'salons'] as const;
 
 function mergeById<T>(list: T[], records: unknown): void {
   if (!Array.isArray(records)) throw badRequest('a seed collection must be a list');
@@ -38,6 +38,5 @@ export async function applySeed(state: MockState, body: unknown): Promise<Record
     if (data[key] !== undefined) mergeById(state[key] as unknown[], data[key]);
   }
   if (data.quizzes !== undefined) Object.assign(state.quizzes, data.quizzes);
-  if (data.league !== undefined) state.league = data.league as MockState['league'];
   return { ok: true, members };
 }

@@ -1,6 +1,7 @@
-import { seedArticles, seedEvents, seedInbox, seedLeague, seedResources, seedSalons } from './seed/community';
 import { seedCourses, seedQuizzes, type SeedCourse, type SeedQuizQuestion } from './seed/courses';
+import { seedInbox } from './seed/inbox';
 import { seedEpisodes, type SeedEpisode } from './seed/podcasts';
+import { seedSalons } from './seed/salons';
 import type { Profile } from '../src/core/auth';
 
 export type Member = {
@@ -30,10 +31,6 @@ export type MockState = {
   /** Best quiz score per member and lesson, keyed "member|lesson". */
   quizBest: Map<string, number>;
   episodes: SeedEpisode[];
-  articles: ReturnType<typeof seedArticles>;
-  events: ReturnType<typeof seedEvents>;
-  resources: ReturnType<typeof seedResources>;
-  league: ReturnType<typeof seedLeague>;
   inbox: InboxMessage[];
   /** Read times per member: member id to (message id to ISO time). */
   inboxRead: Map<string, Map<string, string>>;
@@ -55,10 +52,6 @@ function freshState(): MockState {
     quizzes: seedQuizzes(),
     quizBest: new Map(),
     episodes: seedEpisodes(),
-    articles: seedArticles(),
-    events: seedEvents(),
-    resources: seedResources(),
-    league: seedLeague(),
     inbox: seedInbox(),
     inboxRead: new Map(),
     salons: seedSalons(),
