@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCESS_TOKEN_KEY } from '@/core/api';
@@ -10,6 +10,7 @@ import { haptics } from '@/platform/haptics';
 import { kv } from '@/platform/kv';
 import { showAlert } from '@/ui/alert';
 import { KeyboardScreen } from '@/ui/KeyboardScreen';
+import { SUBMIT_ON_RETURN } from '@/ui/submitOnReturn';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
 import { fetchSuggestions, getBackendReply, historyOf, type ChatMessage, type CourseSuggestion } from './assistantChat';
@@ -35,9 +36,6 @@ const NO_LONG_PRESS_MS = 60000;
 // The voice turn always asks in French, whatever the interface language.
 const VOICE_LANG = 'fr';
 
-// The return key sends: the phone's field says so with its submit behaviour, the browser's with
-// the older flag, which is all it reads.
-const SUBMIT_ON_RETURN = Platform.OS === 'web' ? { blurOnSubmit: true } : { submitBehavior: 'blurAndSubmit' as const };
 
 /** The assistant: typed questions answered by the server or the keyword table, voice turns, suggestions. */
 export default function AIScreen() {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
@@ -152,7 +152,7 @@ export default function CoachingScreen() {
         })}
       </View>
 
-      <KeyboardAvoidingView behavior="padding" style={styles.chat}>
+      <View style={styles.chat}>
         <ScrollView
           ref={scroll}
           contentContainerStyle={styles.conversation}
@@ -194,7 +194,7 @@ export default function CoachingScreen() {
           onSend={() => void sendMessage()}
           canSend={input.trim() !== '' && !sending}
         />
-      </KeyboardAvoidingView>
+      </View>
     </SafeAreaView>
   );
 }

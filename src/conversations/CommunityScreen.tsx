@@ -2,7 +2,6 @@ import { useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  KeyboardAvoidingView,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -107,7 +106,7 @@ export default function CommunityScreen() {
         </View>
       </View>
 
-      <KeyboardAvoidingView behavior="padding" style={styles.chat}>
+      <View style={styles.chat}>
         <FlatList
           ref={list}
           data={community.messages}
@@ -138,7 +137,7 @@ export default function CommunityScreen() {
           onSend={() => void community.postMessage()}
           canSend={community.input.trim() !== '' && !community.sending}
         />
-      </KeyboardAvoidingView>
+      </View>
     </SafeAreaView>
   );
 }
