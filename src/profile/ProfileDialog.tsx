@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useLang } from '@/i18n/LanguageProvider';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
 type Props = {
@@ -17,10 +18,11 @@ type Props = {
 
 /** A centred card over the darkened page, faded in; the backdrop and the system back close it. */
 export function ProfileDialog({ visible, onClose, dim, closeOnCardPress = false, cardStyle, testID, children }: Props) {
+  const { t } = useLang();
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Fermer" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={t.close} />
         {closeOnCardPress ? (
           <Pressable style={[styles.card, cardStyle]} onPress={onClose} testID={testID}>
             {children}

@@ -77,7 +77,7 @@ export function AvatarSection({ profile, displayName, email, initials, avatar }:
     <View style={styles.avatarSection}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Photo de profil"
+        accessibilityLabel={t.regPhotoTitle}
         onPress={() => void avatar.pick()}
         disabled={avatar.uploading}
         style={styles.avatarButton}

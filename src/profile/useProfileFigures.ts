@@ -85,6 +85,8 @@ export function useProfileFigures(): ProfileFigures {
     void loadAccountFacts(sink);
   }, [sink, reload]);
 
+  const readStorageAgain = useCallback(() => readStorage(sink), [sink]);
+
   const updatePreferences = useCallback((update: (current: NotificationPreferences) => NotificationPreferences) => {
     setPreferencesState((current) => (current ? update(current) : current));
   }, []);
@@ -92,7 +94,7 @@ export function useProfileFigures(): ProfileFigures {
   return {
     storage,
     setStorage,
-    readStorage: useCallback(() => readStorage(sink), [sink]),
+    readStorage: readStorageAgain,
     memberSinceText,
     lessonCount,
     streak,
