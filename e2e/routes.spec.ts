@@ -22,13 +22,13 @@ type Visit = {
 };
 
 const ROUTES: Visit[] = [
-  { route: '(auth)/index', path: '/(auth)', heading: 'Accueil' },
+  { route: '(auth)/index', path: '/(auth)', heading: 'Inès.' },
   { route: '(auth)/login', path: '/login', heading: 'Connexion' },
   { route: '(auth)/register', path: '/register', heading: 'Créer un compte' },
   { route: '(auth)/complete-profile', path: '/complete-profile', heading: /Complétez/ },
   { route: '(auth)/forgot-password', path: '/forgot-password', heading: 'Mot de passe oublié' },
   { route: '(auth)/onboarding', path: '/onboarding', heading: 'Tavrin Ossel' },
-  { route: '(tabs)/index', path: '/', heading: 'Accueil' },
+  { route: '(tabs)/index', path: '/', heading: 'Inès.' },
   { route: '(tabs)/search', path: '/search', placeholder: 'Cours, podcasts, séries…' },
   { route: '(tabs)/courses', path: '/courses', heading: 'Formations' },
   { route: '(tabs)/podcasts', path: '/podcasts', heading: 'Podcasts' },
@@ -39,7 +39,7 @@ const ROUTES: Visit[] = [
   { route: '(tabs)/coaching', path: '/coaching', heading: 'COACHING IA' },
   { route: '(tabs)/resources', path: '/resources', heading: 'Ressources' },
   { route: '(tabs)/ai', path: '/ai', heading: 'Tavrin Intelligence' },
-  { route: '(tabs)/league', path: '/(tabs)/league', heading: 'Ligue' },
+  { route: '(tabs)/league', path: '/(tabs)/league', heading: 'Classement' },
   { route: 'course/[slug]', path: '/course/lancer-son-entreprise', heading: 'Lancer son entreprise' },
   { route: 'lesson/[id]', path: '/lesson/l1?courseSlug=lancer-son-entreprise', heading: 'Bienvenue dans le parcours' },
   { route: 'podcast/[id]', path: '/podcast/ep1', heading: 'Quitter son CDI' },
@@ -51,7 +51,7 @@ const ROUTES: Visit[] = [
     path: `/reset-password?email=membre%40example.org&question=${encodeURIComponent('Ville de naissance ?')}`,
     heading: 'Nouveau mot de passe',
   },
-  { route: 'league', path: '/league', heading: 'Ligue' },
+  { route: 'league', path: '/league', heading: 'Classement' },
   { route: 'inbox', path: '/inbox', heading: 'MESSAGES' },
   { route: 'blog', path: '/blog', heading: 'Blog' },
   { route: 'blog/[slug]', path: '/blog/trouver-ses-dix-premiers-clients', heading: /dix premiers clients/i },
