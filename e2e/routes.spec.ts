@@ -33,7 +33,7 @@ const ROUTES: Visit[] = [
   { route: '(tabs)/courses', path: '/courses', heading: 'Formations' },
   { route: '(tabs)/podcasts', path: '/podcasts', heading: 'Podcasts' },
   { route: '(tabs)/blog', path: '/(tabs)/blog', heading: 'Blog' },
-  { route: '(tabs)/profile', path: '/profile', heading: 'Profil' },
+  { route: '(tabs)/profile', path: '/profile', heading: 'Bonjour, Inès' },
   { route: '(tabs)/community', path: '/community', heading: 'COMMUNAUTÉ' },
   { route: '(tabs)/events', path: '/events', heading: 'Événements' },
   { route: '(tabs)/coaching', path: '/coaching', heading: 'COACHING IA' },

@@ -56,3 +56,17 @@ describe('the demo member', () => {
     expect(stats.credits_balance).toBe(balance);
   });
 });
+
+describe('the demo member on the profile', () => {
+  it('holds badges of its figures and notification choices of its own', async () => {
+    const login = await app.inject({ method: 'POST', url: '/auth/login', payload: DEMO });
+    const headers = { authorization: `Bearer ${login.json().access_token}` };
+    const get = async (url: string) => (await app.inject({ url, headers })).json();
+
+    const earned = (await get('/api/badges')).filter((badge: { earned: boolean }) => badge.earned).map((badge: { id: string }) => badge.id);
+    expect(earned).toEqual(expect.arrayContaining(['premiere-lecon', 'en-feu', 'epargnant', 'ligue-argent']));
+    expect(earned).not.toContain('studieux');
+    expect(await get('/api/notifications/preferences')).toMatchObject({ new_member: false, badge_earned: true, dnd_from: 23, dnd_to: 7 });
+    expect(await get('/api/progress/courses')).toEqual([expect.objectContaining({ progress_pct: expect.any(Number), is_completed: false })]);
+  });
+});

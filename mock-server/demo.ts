@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { createMember } from './members';
 import { contributionLedger, contributionStats, type CreditMovement } from './routes/contribution';
 import { nodeNetwork } from './routes/node';
+import { defaultPreferences, profileExtras } from './routes/profileExtras';
 import type { MockState } from './state';
 
 // The member a newcomer signs in with under `npm start`: a complete profile, a few lessons done,
@@ -93,4 +94,6 @@ export async function seedDemoMember(state: MockState, demo: DemoMember, now = D
   state.credits.set(member.id, movements.reduce((sum, movement) => sum + movement.delta, 0));
   // The profile shows the score of these reports from the first read on.
   contributionStats(state, member.id, now);
+  // Choices a member would have made: no news of new members, and quiet from 23h to 7h.
+  profileExtras(state).preferences.set(member.id, { ...defaultPreferences(), new_member: false, dnd_from: 23 });
 }

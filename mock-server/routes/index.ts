@@ -19,3 +19,4 @@ export { default as voice } from './voice';
 export { default as editorial } from './editorial';
 export { default as dashboard } from './dashboard';
 export { default as league } from './league';
+export { default as profileExtras } from './profileExtras';

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
-import { imagePicker, type PickOptions } from '@/platform/imagePicker';
+import { imagePicker, type PickedImage, type PickOptions } from '@/platform/imagePicker';
 import { showAlert } from '@/ui/alert';
 import { fontFamily, fontSize, palette } from '@/ui/theme';
 
@@ -11,7 +11,7 @@ const AVATAR_OPTIONS: PickOptions = { allowsEditing: true, aspect: [1, 1], quali
 type Props = {
   /** The chosen picture, or null while there is none. */
   uri: string | null;
-  onPicked: (uri: string) => void;
+  onPicked: (picture: PickedImage) => void;
 };
 
 /** The round avatar button of the registration form: a camera shot or a library pick, square. */
@@ -27,7 +27,7 @@ export function AvatarPicker({ uri, onPicked }: Props) {
     }
     const picture =
       source === 'camera' ? await imagePicker.takePhoto(AVATAR_OPTIONS) : await imagePicker.pickFromLibrary(AVATAR_OPTIONS);
-    if (picture) onPicked(picture.uri);
+    if (picture) onPicked(picture);
   };
 
   const openChoice = () => {

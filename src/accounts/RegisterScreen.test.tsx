@@ -100,6 +100,42 @@ describe('registration', () => {
     expect(fakes.kv.data.has('kx_last_open_date')).toBe(false);
   });
 
+  it.each([
+    ['stores the chosen picture as the avatar once the member exists', { body: { path: 'avatars/u-ana.png' } }, null],
+    ['tells of a failed upload and goes on to the tabs', { status: 500, body: {} }, 'Le service est momentanément indisponible. Réessayez dans quelques instants.'],
+  ])('%s', async (_case, uploadAnswer, failure) => {
+    server.reply('POST /auth/register', { body: { access_token: 'tok-ana', user: { id: 'u-ana', email: 'ana@example.com' } } });
+    server.reply('PATCH /api/profile', { body: {} });
+    server.reply('POST /api/upload', uploadAnswer);
+    imagePickerFake.setNext({ uri: 'blob:http://127.0.0.1:8081/5e1f', width: 600, height: 600, mimeType: 'image/png', fileName: null });
+    openForm();
+    await act(async () => fireEvent.press(screen.getByTestId('register-avatar')));
+    await act(async () => alerts.press('Choose from gallery'));
+    await fillForm();
+    await act(async () => fireEvent.press(screen.getByTestId('register-submit')));
+
+    const upload = await waitFor(() => {
+      const sent = server.requests.find((r) => r.method === 'POST' && r.path === '/api/upload');
+      expect(sent).toBeDefined();
+      return sent!;
+    });
+    expect(upload.headers.authorization).toBe('Bearer tok-ana');
+    expect(upload.body).toMatch(/name="path"\r\n\r\navatars\/u-ana\.png\r\n/);
+    expect(upload.body).toMatch(/name="bucket"\r\n\r\nprofiles\r\n/);
+    const profileWrites = () => server.requests.filter((r) => r.method === 'PATCH' && r.path === '/api/profile').map((r) => JSON.parse(r.body));
+    if (failure === null) {
+      await waitFor(() => expect(screen.getByText('tabs')).toBeTruthy());
+      expect(profileWrites().at(-1)).toEqual({ id: 'u-ana', avatar_url: `${server.url}/uploads/avatars/u-ana.png` });
+      expect(alerts.calls.map((a) => a.title)).not.toContain('Erreur upload');
+    } else {
+      await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Erreur upload', message: failure }));
+      expect(profileWrites()).toHaveLength(1);
+      expect(screen.queryByText('tabs')).toBeNull();
+      await act(async () => alerts.press('OK'));
+      expect(screen.getByText('tabs')).toBeTruthy();
+    }
+  });
+
   it('closes the new session before telling the member to sign in again when nobody is named', async () => {
     // The answer names no user and the server cannot say who the token belongs to either.
     server.reply('POST /auth/register', { body: { access_token: 'tok-anon' } });

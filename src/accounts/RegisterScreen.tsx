@@ -8,6 +8,8 @@ import { from } from '@/core/query';
 import { resetStreak } from '@/core/tracking';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
+import type { PickedImage } from '@/platform/imagePicker';
+import { uploadAvatar } from '@/profile/avatar';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
@@ -65,7 +67,7 @@ export default function RegisterScreen() {
   const { t } = useLang();
   const [form, setForm] = useState<RegisterFields>(EMPTY_FORM);
   const [errors, setErrors] = useState<RegisterErrors>({});
-  const [avatarUri, setAvatarUri] = useState<string | null>(null);
+  const [avatar, setAvatar] = useState<PickedImage | null>(null);
   const [loading, setLoading] = useState(false);
   const [sheet, setSheet] = useState<RegisterSheet | null>(null);
   const busy = useRef(false);
@@ -141,8 +143,15 @@ export default function RegisterScreen() {
     // The sign-up carried the same fields, so a failed write loses nothing.
     await from('profiles').update(profileUpdateOf(request)).eq('id', memberId);
     await resetStreak();
+    // The picture can be stored only once the member exists. A failed upload is told here, before
+    // the tabs and their first-run guide open, and the member goes on without the picture.
+    const upload = avatar ? await uploadAvatar(memberId, avatar) : null;
     finish();
     haptics.notification('success');
+    if (upload?.error) {
+      showAlert('Erreur upload', upload.error, [{ text: 'OK', onPress: () => router.replace('/(tabs)') }]);
+      return;
+    }
     router.replace('/(tabs)');
   };
 
@@ -169,7 +178,7 @@ export default function RegisterScreen() {
         <Text style={styles.subtitle}>{t.regSub}</Text>
 
         <View style={styles.avatar}>
-          <AvatarPicker uri={avatarUri} onPicked={setAvatarUri} />
+          <AvatarPicker uri={avatar?.uri ?? null} onPicked={setAvatar} />
         </View>
 
         <View style={styles.form}>

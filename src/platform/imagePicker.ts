@@ -1,5 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { readPictureContent, type PictureContent } from './pictureContent';
+
+export type { PictureContent } from './pictureContent';
+
 /** A still picture the member took or chose, as a local file. */
 export type PickedImage = {
   uri: string;
@@ -27,6 +31,8 @@ export interface ImagePickerService {
   takePhoto(options?: PickOptions): Promise<PickedImage | null>;
   /** The first picture chosen, or null when the member cancelled or the library failed. */
   pickFromLibrary(options?: PickOptions): Promise<PickedImage | null>;
+  /** The picture's content, read from where the picker left it, for an upload. Rejects when unreadable. */
+  readPicture(picture: PickedImage): Promise<PictureContent>;
 }
 
 async function granted(ask: () => Promise<{ granted: boolean }>): Promise<boolean> {
@@ -63,4 +69,5 @@ export const imagePicker: ImagePickerService = {
   requestLibraryPermission: () => granted(() => ImagePicker.requestMediaLibraryPermissionsAsync()),
   takePhoto: (options) => firstPicture(() => ImagePicker.launchCameraAsync(launchOptions(options))),
   pickFromLibrary: (options) => firstPicture(() => ImagePicker.launchImageLibraryAsync(launchOptions(options))),
+  readPicture: (picture) => readPictureContent(picture),
 };

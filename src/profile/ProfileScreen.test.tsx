@@ -1,0 +1,175 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { auth } from '@/core/auth';
+import { config } from '@/core/config';
+import { resetConsentStore } from '@/node/consent';
+import { fakes } from '@/platform/fakes';
+import { alerts } from '@/ui/fakes/alert';
+
+import { profileExtras } from '../../mock-server/routes/profileExtras';
+import { serveApiFromMockServer } from '../../mock-server/testing';
+import { EMAIL, loaded, press, profileHarness } from './testing/profileHarness';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+const mockRootStack = { push: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => mockRootStack }));
+
+const mock = serveApiFromMockServer();
+const { signIn, fault, show } = profileHarness(mock);
+const text = (testID: string) => screen.getByTestId(testID);
+
+beforeEach(async () => {
+  await auth.signOut();
+  resetConsentStore();
+  mockRouter.push.mockReset();
+  mockRouter.replace.mockReset();
+  mockRootStack.push.mockReset();
+});
+
+describe('the profile frame', () => {
+  it('greets the member and shows the server figures, the courses begun, the wallet and the account', async () => {
+    await signIn({ profile: { first_name: 'Ana', last_name: 'Diaz', country: 'France', node_id: 'node-7f3a' }, lessons: 1, credits: 12 });
+    await show();
+    await loaded();
+
+    expect(screen.getByRole('header', { name: 'Hello, Ana' })).toBeTruthy();
+    expect(text('profile-name')).toHaveTextContent('Ana Diaz');
+    expect(screen.getByText('AD')).toBeTruthy();
+    expect(text('completion-meter')).toHaveTextContent('Complétez votre profil50%À compléter : photo, téléphone, adresse');
+    expect(screen.getByLabelText('Profil complété à 50%')).toBeTruthy();
+
+    expect(text('xp-total')).toHaveTextContent('50 XP');
+    expect(text('xp-meta')).toHaveTextContent('50 / 500 XP');
+    expect(text('league-pill')).toHaveTextContent('🥉Bronze');
+    expect(text('stat-lessons')).toHaveTextContent('1lessons completed');
+    expect(screen.getAllByTestId('course-progress-row')).toHaveLength(1);
+    expect(screen.getByText('0 terminé · 1 en cours')).toBeTruthy();
+    expect(text('badges-count')).toHaveTextContent('1/9 earned');
+    expect(text('next-badge')).toHaveTextContent('📖Prochaine étape : Apprenti5 leçons terminées');
+
+    await waitFor(() => expect(text('wallet-credits')).toHaveTextContent('12'));
+    expect(text('wallet-rate')).toHaveTextContent('+2.5');
+    expect(within(text('account-card')).getByText(EMAIL)).toBeTruthy();
+    expect(within(text('account-card')).getByText('France')).toBeTruthy();
+    expect(screen.getAllByText('node-7f3a')).toHaveLength(2);
+  });
+
+  it('still shows a frame without any member: the plain title, no name and "T"', async () => {
+    await show();
+    expect(screen.getByRole('header', { name: 'Profile' })).toBeTruthy();
+    expect(text('profile-name')).toHaveTextContent('');
+    expect(screen.getByText('T')).toBeTruthy();
+  });
+
+  it('keeps the mount figures on a pull, which reads the server figures again and ends its spinner', async () => {
+    const memberId = await signIn({ lessons: 1 });
+    fakes.kv.data.set('kx_streak', '4');
+    fakes.kv.data.set('kx_last_open_date', new Date().toDateString());
+    await show();
+    await loaded();
+    await waitFor(() => expect(text('stat-streak')).toHaveTextContent(/^4j/));
+    const state = mock.app.mockState;
+    state.progress.push({ id: 'p-more', user_id: memberId, lesson_id: 'l-autre', completed_at: new Date().toISOString() });
+    fakes.kv.data.set('kx_streak', '9');
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(text('xp-total')).toHaveTextContent('100 XP');
+    expect(text('stat-lessons')).toHaveTextContent(/^1/);
+    expect(text('stat-streak')).toHaveTextContent(/^4j/);
+  });
+
+  it('hides what failed to load and shows the fallback badges', async () => {
+    await signIn();
+    for (const path of ['/api/badges', '/api/notifications/preferences', '/api/progress/courses', '/api/credits/rate', '/api/profile/xp']) {
+      await fault({ path, status: 500 });
+    }
+    await show();
+    await waitFor(() => expect(text('badges-count')).toHaveTextContent('0/7 earned'));
+    expect(text('next-badge')).toHaveTextContent('🏅Prochaine étape : DébutantScore P2P ≥ 25%');
+    expect(screen.queryByTestId('notifications-card')).toBeNull();
+    expect(screen.queryAllByTestId('course-progress-row')).toHaveLength(0);
+    expect(screen.queryByTestId('wallet-rate')).toBeNull();
+    expect(text('xp-meta')).toHaveTextContent('0 / 100 XP');
+  });
+});
+
+describe('the avatar', () => {
+  const picture = { uri: 'blob:http://127.0.0.1:8081/0d9e-41', width: 400, height: 400, mimeType: 'image/png', fileName: 'moi.png' };
+
+  it('uploads the picked picture under its type, writes its public address and draws it', async () => {
+    const memberId = await signIn();
+    fakes.imagePicker.setNext(picture);
+    fakes.imagePicker.setBytes(new Uint8Array([1, 2, 3, 4, 5]));
+    await show();
+    await press(text('avatar-button'));
+
+    await waitFor(() => expect(screen.getByTestId('avatar-image')).toBeTruthy());
+    const stored = mock.app.mockState.uploads.get(`avatars/${memberId}.png`);
+    expect(stored && [...stored.data]).toEqual([1, 2, 3, 4, 5]);
+    expect(stored?.mimeType).toBe('image/png');
+    const address = `${mock.url}/uploads/avatars/${memberId}.png`;
+    expect(mock.app.mockState.profiles.get(memberId)?.avatar_url).toBe(address);
+    expect(text('avatar-image').props.source.uri).toMatch(new RegExp(`^${address}\\?v=\\d+$`));
+    expect(fakes.imagePicker.calls).toContainEqual({ op: 'launch', source: 'library', options: { allowsEditing: true, aspect: [1, 1], quality: 0.75 } });
+    expect(fakes.haptics.calls).toContainEqual({ kind: 'notification', type: 'success' });
+    expect(alerts.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a refused permission', () => fakes.imagePicker.setPermission('library', false), 'Permission refusée', undefined],
+    ['a failed upload', () => fault({ path: '/api/upload', status: 500 }), 'Erreur upload', 'Le service est momentanément indisponible. Réessayez dans quelques instants.'],
+    ['a refused profile write', () => fault({ method: 'PATCH', path: '/api/profile', status: 403 }), 'Erreur upload', "Vous n'avez pas accès à cette ressource."],
+    ['an unreadable picture', () => fakes.imagePicker.setBytes(null), 'Erreur upload', 'Impossible de lire la photo choisie.'],
+  ])('%s tells the member and keeps the avatar as it was', async (_case, arrange, title, message) => {
+    const memberId = await signIn({ profile: { first_name: 'Ana', last_name: 'Diaz', avatar_url: 'http://127.0.0.1:1/ancienne.png' } });
+    fakes.imagePicker.setNext(picture);
+    await arrange();
+    await show();
+    await press(text('avatar-button'));
+    await waitFor(() => expect(alerts.last()).toEqual({ title, message, buttons: undefined }));
+    await waitFor(() => expect(screen.queryByTestId('avatar-uploading')).toBeNull());
+    expect(text('avatar-image').props.source.uri).toBe('http://127.0.0.1:1/ancienne.png');
+    expect(mock.app.mockState.profiles.get(memberId)?.avatar_url).toBe('http://127.0.0.1:1/ancienne.png');
+  });
+});
+
+describe('the streak freeze', () => {
+  async function freeze() {
+    await act(async () => fireEvent(text('profile-streak'), 'longPress'));
+    expect(screen.getByTestId('freeze-dialog')).toBeTruthy();
+    await press(screen.getByText('Activer le freeze'));
+  }
+
+  it('confirms once the server has taken it', async () => {
+    const memberId = await signIn();
+    await show();
+    await freeze();
+    await waitFor(() => expect(alerts.last()?.title).toBe('🧊 Freeze activé !'));
+    expect(alerts.last()?.message).toBe('Votre streak est protégé pendant 24h.');
+    expect(profileExtras(mock.app.mockState).freezes.has(memberId)).toBe(true);
+  });
+
+  it.each([
+    ['a refusal', { status: 503 }, 'An error occurred. Please try again.'],
+    ['an HTML page', { status: 200, body: '<html>passerelle</html>' }, 'An error occurred. Please try again.'],
+    ['no server', null, 'Cannot connect. Please check your internet connection and try again.'],
+  ])('tells of %s instead of confirming', async (_case, how, message) => {
+    await signIn();
+    await show();
+    const base = config.apiBaseUrl;
+    if (how) await fault({ method: 'POST', path: '/api/streak/freeze', ...how });
+    // Nothing listens on the discard port: the request fails at once, as without a network.
+    else config.apiBaseUrl = 'http://127.0.0.1:9';
+    try {
+      await freeze();
+      await waitFor(() => expect(alerts.last()?.title).toBe('Error'));
+    } finally {
+      config.apiBaseUrl = base;
+    }
+    expect(alerts.last()?.message).toBe(message);
+    expect(alerts.calls.map((a) => a.title)).not.toContain('🧊 Freeze activé !');
+  });
+});

@@ -1,0 +1,9 @@
+import { downloadsDir } from '@/audio/downloads';
+import { files } from '@/platform/files';
+
+/** Removes the downloads folder whole: every episode and any download left unfinished. Never fails. */
+export async function clearDownloads(): Promise<void> {
+  const dir = downloadsDir();
+  if (dir === null) return;
+  await files.remove(dir).catch(() => undefined);
+}
