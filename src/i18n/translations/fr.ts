@@ -521,26 +521,6 @@ export const fr = {
 
   // Offline sync on the profile screen
   syncOfflineLabel: '↓ Synchroniser hors ligne',
-
-  // Course library and search
-
-  // Lesson text
-
-  // Course and lesson pages
-
-  // Podcast player, catalogue and downloads
-
-  // Podcast screens
-
-  // Blog, events, resources and information pages
-
-  // Community, inbox and coaching
-
-  // Assistant
-
-  // Home and league
-
-  // Profile screen
 };
 
 export type Dictionary = typeof fr;

@@ -523,24 +523,4 @@ export const ru: Dictionary = {
 
   // Offline sync on the profile screen
   syncOfflineLabel: '↓ Синхронизировать офлайн',
-
-  // Course library and search
-
-  // Lesson text
-
-  // Course and lesson pages
-
-  // Podcast player, catalogue and downloads
-
-  // Podcast screens
-
-  // Blog, events, resources and information pages
-
-  // Community, inbox and coaching
-
-  // Assistant
-
-  // Home and league
-
-  // Profile screen
 };
