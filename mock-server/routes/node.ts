@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import nacl from 'tweetnacl';
 import type { WebSocket } from 'ws';
 
-import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from '../../src/node/encoding';
+import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from '../../src/platform/encoding';
 import { badRequest, HttpError } from '../errors';
 import { memberForToken, requireMember } from '../members';
 import type { MockState } from '../state';

@@ -4,7 +4,7 @@
 import { isRecord, textOr } from '@/core/answers';
 import { socketUrl } from '@/core/config';
 import { files } from '@/platform/files';
-import { base64ToBytes, bytesToBase64 } from '@/platform/fileTree';
+import { base64Bytes, encodeBase64 } from '@/platform/encoding';
 import { createReplyPlayer } from '@/platform/replyPlayer';
 import { openSocket, type Socket } from '@/platform/socket';
 import { createVoiceRecorder } from '@/platform/voiceRecorder';
@@ -253,7 +253,7 @@ export function createVoiceTurn(initialToken: string | null = null): VoiceTurn {
     try {
       const speech = joined(replyBuffer);
       path = `${files.cacheDir}ysane_voice_${Date.now()}.mp3`;
-      await files.writeBase64(path, bytesToBase64(speech));
+      await files.writeBase64(path, encodeBase64(speech));
       await untilPlayed(path, speech.length);
     } catch {
       // A reply that cannot be written or played is skipped: the turn still ends below.
@@ -296,7 +296,7 @@ export function createVoiceTurn(initialToken: string | null = null): VoiceTurn {
         update({ error: VOICE_ERRORS.noAudio, state: 'error' });
         return;
       }
-      const recording = base64ToBytes(await files.readBase64(recorded));
+      const recording = base64Bytes(await files.readBase64(recorded));
       files.remove(recorded).catch(() => undefined);
       if (disposed) return;
       openChannel(recording, lang);

@@ -18,7 +18,7 @@ import {
   hasSession,
   initSession,
 } from './crypto';
-import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from './encoding';
+import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from '@/platform/encoding';
 
 // The peer encodes with Node's own codecs, independent of the app's.
 const toBase64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');

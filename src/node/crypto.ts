@@ -4,7 +4,7 @@ import nacl from 'tweetnacl';
 
 import { randomBytes } from '@/platform/random';
 
-import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from './encoding';
+import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from '@/platform/encoding';
 
 // The phone's engine has no built-in secure random source that tweetnacl can find on its own.
 nacl.setPRNG((target, n) => {

@@ -31,6 +31,15 @@ describe('file tree', () => {
     await expect(fs.readText(`${DOC}missing`)).rejects.toThrow('no file');
   });
 
+  it('refuses to write text that is not canonical Base64 and keeps the file it had', async () => {
+    const { fs } = setup();
+    await fs.writeBase64(`${DOC}bin`, 'AP8QgA==');
+    for (const text of ['AA1=', 'AP8 QgA==', 'AP8QgA', '-_8=']) {
+      await expect(fs.writeBase64(`${DOC}bin`, text)).rejects.toThrow('not Base64');
+    }
+    expect(await fs.readBase64(`${DOC}bin`)).toBe('AP8QgA==');
+  });
+
   it('leaves the previous file whole when a write stops before its rename', async () => {
     let failFrom = Infinity;
     let commits = 0;

@@ -1,4 +1,5 @@
 import type { DownloadProgress, FileInfo, FileSystem } from './files';
+import { base64Bytes, encodeBase64 } from './encoding';
 import { checkPath, isRoot, isTempName, parentOf, tempPathFor, trimSlash } from './paths';
 
 /** One stored entry, keyed by its path without a trailing "/". */
@@ -15,22 +16,6 @@ export interface EntryStore {
 
 /** Fetches a whole body, reporting progress while it arrives; rejects when the connection fails. */
 export type FetchBytes = (url: string, onProgress?: DownloadProgress) => Promise<{ status: number; bytes: Uint8Array }>;
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + step));
-  }
-  return btoa(binary);
-}
-
-export function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /** A file system over an entry store, with the same rules as the phone's. */
 export function createFileTree(
@@ -89,8 +74,8 @@ export function createFileTree(
     cacheDir,
     readText: async (path) => new TextDecoder().decode(await readFile(path)),
     writeText: (path, text) => writeFile(path, new TextEncoder().encode(text)),
-    readBase64: async (path) => bytesToBase64(await readFile(path)),
-    writeBase64: async (path, base64) => writeFile(path, base64ToBytes(base64)),
+    readBase64: async (path) => encodeBase64(await readFile(path)),
+    writeBase64: async (path, base64) => writeFile(path, base64Bytes(base64)),
     getInfo: async (path) => {
       checkPath(path, roots);
       if (isRoot(path, roots)) return { exists: true, size: 0, isDirectory: true, modifiedAt: null };

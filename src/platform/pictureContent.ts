@@ -1,6 +1,6 @@
 import * as FS from 'expo-file-system/legacy';
 
-import { base64ToBytes } from './fileTree';
+import { base64Bytes } from './encoding';
 
 /**
  * A picked picture's content, ready for a multipart body: a Blob where the HTTP client takes one
@@ -15,7 +15,9 @@ type Source = { uri: string; mimeType: string | null; fileName: string | null };
  * the file cannot be read.
  */
 export async function readPictureContent({ uri, mimeType, fileName }: Source): Promise<PictureContent> {
-  const bytes = base64ToBytes(await FS.readAsStringAsync(uri, { encoding: FS.EncodingType.Base64 }));
+  // Line breaks are allowed in Base64 read from a file; the codec itself takes one unbroken line.
+  const base64 = await FS.readAsStringAsync(uri, { encoding: FS.EncodingType.Base64 });
+  const bytes = base64Bytes(base64.replace(/\s+/g, ''));
   return {
     bytes: async () => bytes,
     name: fileName ?? uri.split('/').pop() ?? 'picture',

@@ -1,5 +1,5 @@
 import { files } from './files';
-import { bytesToBase64 } from './fileTree';
+import { encodeBase64 } from './encoding';
 import type { VoiceRecorder } from './voiceRecorder';
 
 export type { VoiceRecorder } from './voiceRecorder';
@@ -71,7 +71,7 @@ export function createVoiceRecorder(): VoiceRecorder {
       chunks = [];
       if (recorded.size === 0) return;
       const path = `${files.cacheDir}voice_question_${Date.now()}.webm`;
-      await files.writeBase64(path, bytesToBase64(new Uint8Array(await recorded.arrayBuffer())));
+      await files.writeBase64(path, encodeBase64(new Uint8Array(await recorded.arrayBuffer())));
       file = path;
     },
     recordedFile: () => file,

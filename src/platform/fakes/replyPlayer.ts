@@ -1,5 +1,5 @@
 import { files } from '@/platform/files';
-import { base64ToBytes } from '@/platform/fileTree';
+import { base64Bytes } from '@/platform/encoding';
 import type { ReplyPlayback, ReplyPlayer } from '@/platform/replyPlayer';
 
 import { createFailures } from './failures';
@@ -34,7 +34,7 @@ export function createReplyPlayer(): ReplyPlayer {
     async play(path, onReport) {
       calls.push('play');
       failures.check('play');
-      plays.push({ path, bytes: base64ToBytes(await files.readBase64(path)) });
+      plays.push({ path, bytes: base64Bytes(await files.readBase64(path)) });
       report = onReport;
     },
     pause: () => {

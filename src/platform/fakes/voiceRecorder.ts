@@ -1,5 +1,5 @@
 import { files } from '@/platform/files';
-import { bytesToBase64 } from '@/platform/fileTree';
+import { encodeBase64 } from '@/platform/encoding';
 import type { VoiceRecorder } from '@/platform/voiceRecorder';
 
 import { createFailures } from './failures';
@@ -67,7 +67,7 @@ export function createVoiceRecorder(): VoiceRecorder {
       if (!state.recording) return;
       state.files += 1;
       const path = `${files.cacheDir}recording-${state.files}.m4a`;
-      await files.writeBase64(path, bytesToBase64(state.recording));
+      await files.writeBase64(path, encodeBase64(state.recording));
       file = path;
     },
     recordedFile: () => file,

@@ -1,6 +1,7 @@
-// Text and Base64 codecs for sealed messages, fast on every engine the app runs on: the phone's
-// engine has no lenient UTF-8 decoder, and the per-character Base64 of small helper libraries
-// costs more than the sealing itself on large messages.
+// The app's one text and Base64 codec (sealed node messages, files read and written as Base64,
+// voice turns), fast on every engine the app runs on: the phone's engine has no lenient UTF-8
+// decoder, and the per-character Base64 of small helper libraries costs more than the sealing
+// itself on large messages.
 
 const REPLACEMENT = 0xfffd;
 const SLICE = 8192;
@@ -152,6 +153,13 @@ export function decodeBase64(text: string): Uint8Array | null {
     if (at < out.length) out[at++] = triple & 0xff;
   }
   return out;
+}
+
+/** Bytes of canonical Base64, for text that must be Base64 (a file read as such); throws on anything else. */
+export function base64Bytes(text: string): Uint8Array {
+  const bytes = decodeBase64(text);
+  if (!bytes) throw new Error('The text is not Base64');
+  return bytes;
 }
 
 function valueAt(text: string, index: number): number {
