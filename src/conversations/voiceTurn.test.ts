@@ -282,6 +282,21 @@ describe('recording', () => {
     expect(fakes.socket.opened).toEqual([]);
   });
 
+  it('keeps a new recording going when the socket of the failed turn closes during it', async () => {
+    const first = await ask();
+    first.sendJson({ type: 'error', message: 'Transcription impossible' });
+    await until(() => snapshot().state === 'error', 'the error');
+    await voice.startRecording();
+    first.close();
+    await until(() => first.closed, 'the first socket closed');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(snapshot().state).toBe('recording');
+    await voice.stopAndSend();
+    const second = await server.peer(2);
+    expect(second.frames[0]).toEqual({ type: 'start', lang: 'fr' });
+    expect(fakes.voiceRecorder.calls.filter((call) => call === 'stop')).toHaveLength(2);
+  });
+
   it('clears the last error and texts when a new recording starts', async () => {
     fakes.voiceRecorder.setPermission(false);
     await voice.startRecording();

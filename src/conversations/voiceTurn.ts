@@ -271,6 +271,9 @@ export function createVoiceTurn(initialToken: string | null = null): VoiceTurn {
       player.pause();
       endPlayback();
     }
+    // The last turn's socket can still be open after an error frame: its late close must not
+    // end the new recording.
+    dropChannel();
     try {
       const granted = await recorder.requestPermission();
       if (!granted) {
