@@ -24,6 +24,7 @@ describe('the documented conversions', () => {
     ['BR with a blank', 'htmlToMarkdown', 'a<BR />b', 'a\nb'],
     ['a br tag is no b element', 'htmlToMarkdown', 'x<br>y</b>', 'x\ny'],
     ['a blockquote tag is no b element', 'htmlToMarkdown', '<blockquote>Vu</blockquote></b>', '> Vu'],
+    ['text after a list stays off its last item', 'htmlToMarkdown', '<ul><li>Un</li></ul>Suite<ol><li>Deux</li></OL ><span>Fin</span>', '- Un\nSuite\n- Deux\nFin'],
     ['a quote after a list stays off its last item', 'htmlToMarkdown', '<ul><li>Un</li></ul><blockquote>Cité</blockquote>Suite', '- Un\n> Cité\nSuite'],
     ['img, pre, link and embed only lose their tags', 'htmlToMarkdown', 'x<pre>a</pre><img src="i.png"><i>b</i><link rel="s"><embed src="e">y', 'xa_b_y'],
     ['level-4 heading', 'htmlToMarkdown', '<h4>Étape</h4>', '#### Étape'],

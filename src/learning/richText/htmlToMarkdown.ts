@@ -166,6 +166,12 @@ const PARAGRAPH: ElementRule = { name: 'p', render: (content) => `\n${withoutTag
 const QUOTE: ElementRule = { name: 'blockquote', render: quoteLines };
 
 const LINE_BREAK_TAG = /<br\s*\/?>/gi;
+// The end of a list with the tags and blanks after it. Text written right after a list goes on a
+// line of its own instead of joining the last item; a list already followed by a line break
+// (a paragraph, a quote, the next item of an outer list) keeps it as it is.
+const LIST_END_RUN = /<\/(?:ul|ol)\s*>(?:\s|<[^<>]*>)*/gi;
+const endListLine = (run: string, at: number, text: string) =>
+  run.includes('\n') || at + run.length === text.length ? run : `${run}\n`;
 
 /** HTML to the lesson markdown form: headings, emphasis, items, line breaks, paragraphs and quotes. */
 export function htmlToMarkdown(input: string | null | undefined): string {
@@ -175,6 +181,7 @@ export function htmlToMarkdown(input: string | null | undefined): string {
     text = text.replace(LINE_BREAK_TAG, '\n');
     text = replaceElements(text, PARAGRAPH);
     text = replaceElements(text, QUOTE);
+    text = text.replace(LIST_END_RUN, endListLine);
     text = withoutTags(text);
   }
   return decodeEntities(text).replace(/\n{3,}/g, '\n\n').trim();
