@@ -166,3 +166,30 @@ test('a visitor pages through the onboarding slides, switching language on the w
   await expect(signInScreen(page)).toBeVisible();
   await expect(page.getByText('Découvrir la plateforme').filter({ visible: true })).toBeVisible();
 });
+
+test('the registration form keeps the avatar label inside its circle and clear of the badge, and the dial code centred in its box', async ({ page }) => {
+  await presetStorage(page, SIGNED_OUT_START);
+  await page.goto('/');
+  await tap(page, 'Créer mon compte', { exact: true });
+  const avatar = page.getByTestId('register-avatar').filter({ visible: true });
+  await expect(avatar).toBeVisible();
+
+  const circle = (await avatar.boundingBox())!;
+  const label = (await avatar.getByText(/^Photo\s+optionnelle$/).boundingBox())!;
+  const badge = (await avatar.getByText('＋').boundingBox())!;
+  const [cx, cy, radius] = [circle.x + circle.width / 2, circle.y + circle.height / 2, circle.width / 2];
+  const corners = [
+    [label.x, label.y],
+    [label.x + label.width, label.y],
+    [label.x, label.y + label.height],
+    [label.x + label.width, label.y + label.height],
+  ];
+  for (const [x, y] of corners) expect(Math.hypot(x! - cx, y! - cy)).toBeLessThanOrEqual(radius);
+  const overlaps =
+    label.x < badge.x + badge.width && badge.x < label.x + label.width && label.y < badge.y + badge.height && badge.y < label.y + label.height;
+  expect(overlaps).toBe(false);
+
+  const dialBox = (await page.getByTestId('register-dial-code').filter({ visible: true }).boundingBox())!;
+  const dialText = (await page.getByTestId('register-dial-code').filter({ visible: true }).getByText('+33').boundingBox())!;
+  expect(Math.abs(dialText.y + dialText.height / 2 - (dialBox.y + dialBox.height / 2))).toBeLessThanOrEqual(2);
+});
