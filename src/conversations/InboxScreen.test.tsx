@@ -151,8 +151,10 @@ describe('inbox', () => {
     expect(readAll()).toBeNull();
   });
 
-  it('goes back from its top bar', async () => {
+  it('goes back from its top bar, whose controls reach 12 points beyond their edges', async () => {
     await openScreen();
+    expect(screen.getByRole('button', { name: '← Retour' }).props.hitSlop).toBe(12);
+    expect(screen.getByRole('button', { name: 'Tout lire' }).props.hitSlop).toEqual({ top: 12, bottom: 12, left: 12, right: 12 });
     fireEvent.press(screen.getByText('← Retour'));
     expect(mockBack).toHaveBeenCalledTimes(1);
   });

@@ -75,7 +75,9 @@ describe('about page', () => {
     expect(fakes.haptics.calls).toHaveLength(5);
     expect(alerts.calls).toEqual([]);
 
-    fireEvent.press(screen.getByText('← Back'));
+    const back = screen.getByRole('button', { name: '← Back' });
+    expect(back.props.hitSlop).toEqual({ top: 12, bottom: 12, left: 12, right: 12 });
+    fireEvent.press(back);
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 });
@@ -179,6 +181,7 @@ describe('privacy and terms pages', () => {
     expect(screen.getByText('Politique de confidentialité')).toBeTruthy();
     expect(screen.getByText('Dernière mise à jour : juin 2026')).toBeTruthy();
     for (const section of privacySections(legalSettings())) expect(screen.getByText(section.title)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '← Retour' }).props.hitSlop).toBe(12);
     fireEvent.press(screen.getByText('← Retour'));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
@@ -190,7 +193,9 @@ describe('privacy and terms pages', () => {
     for (const section of termsSections(legalSettings())) expect(screen.getByText(section.title)).toBeTruthy();
     // The operator and the web site the contact section names are the build's.
     expect(screen.getByText(/^Exemple SAS\s+Site web : https:\/\/reseau\.exemple\.org\s/)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    const back = screen.getByRole('button', { name: 'Retour' });
+    expect(back.props.hitSlop).toEqual({ top: 12, bottom: 12, left: 12, right: 12 });
+    fireEvent.press(back);
     fireEvent.press(screen.getByText("Retour à l'inscription →"));
     expect(mockRouter.back).toHaveBeenCalledTimes(2);
   });
