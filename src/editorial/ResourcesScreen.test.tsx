@@ -173,6 +173,33 @@ describe('resource library', () => {
     expect(mockPush).not.toHaveBeenCalled();
   });
 
+  it('keeps an active tag through a new category and a new text, hiding its row while no loaded resource has tags', async () => {
+    const server = holdRequests();
+    show();
+    await server.answer('page=1&per_page=40', { items: [resource('1', ['vente']), resource('2', ['finance'])], pages: 1, categories: CATEGORIES });
+    fireEvent.press(screen.getAllByText('vente')[0]!);
+    expect(titles()).toEqual(['Ressource 1']);
+
+    // A category whose resources carry no tags: no tag row, and the filter still empties the list.
+    fireEvent.press(screen.getByText('FINANCE 0'));
+    await server.answer('page=1&per_page=40&category=Finance', { items: [resource('f1'), resource('f2')], pages: 1 });
+    expect(screen.queryByText('✕ vente')).toBeNull();
+    expect(screen.queryByText(/résultat/)).toBeNull();
+    expect(titles()).toEqual([]);
+    expect(screen.getByText('Aucune ressource trouvée')).toBeTruthy();
+
+    // Resources with tags come back under a new text: the same tag is still in force, first in its row.
+    fireEvent.changeText(screen.getByPlaceholderText('Rechercher…'), 'plan');
+    await server.answer('page=1&per_page=40&category=Finance&q=plan', {
+      items: [resource('f3', ['finance']), resource('f4', ['finance', 'vente'])],
+      pages: 1,
+    });
+    expect(titles()).toEqual(['Ressource f4']);
+    expect(screen.getByText('1 résultat')).toBeTruthy();
+    const row = screen.getAllByText(/^(✕ vente|vente|finance)$/).map((chip) => chip.props.children);
+    expect(row.slice(0, 2)).toEqual(['✕ vente', 'finance']);
+  });
+
   it('opens a card in the article screen and a file link outside the app, each after a tick', async () => {
     const server = holdRequests();
     show();
