@@ -149,6 +149,29 @@ describe('resource library', () => {
     expect(server.asked().filter((q) => q.includes('q=pl'))).toEqual(['page=1&per_page=40&q=pl']);
   });
 
+  it("does not let an older query's further page in flight hold up the pages of the new one", async () => {
+    const server = holdRequests();
+    show();
+    await server.answer('page=1&per_page=40', { items: [resource('1')], pages: 3 });
+    await scrollToEnd();
+    fireEvent.changeText(screen.getByPlaceholderText('Rechercher…'), 'plan');
+    await server.answer('page=1&per_page=40&q=plan', { items: [resource('p1')], pages: 2 });
+    // The old page is still under way, yet the new list shows no footer spinner for it.
+    expect(screen.queryByTestId('resources-more')).toBeNull();
+    await scrollToEnd();
+    expect(server.asked().at(-1)).toBe('page=2&per_page=40&q=plan');
+    expect(screen.getByTestId('resources-more')).toBeTruthy();
+
+    // The old page settling leaves the new one's spinner and paging alone.
+    await server.answer('page=2&per_page=40', { items: [resource('2')], pages: 3 });
+    expect(screen.getByTestId('resources-more')).toBeTruthy();
+    await scrollToEnd();
+    await server.answer('page=2&per_page=40&q=plan', { items: [resource('p2')], pages: 2 });
+    expect(screen.queryByTestId('resources-more')).toBeNull();
+    expect(titles()).toEqual(['Ressource p1', 'Ressource p2']);
+    expect(server.asked().filter((q) => q.includes('q=plan'))).toEqual(['page=1&per_page=40&q=plan', 'page=2&per_page=40&q=plan']);
+  });
+
   it('filters the loaded resources by a tag, counts them, and keeps an active tag first', async () => {
     const server = holdRequests();
     show();
