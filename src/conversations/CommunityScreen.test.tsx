@@ -129,6 +129,17 @@ describe('loading and polling', () => {
     expect(salonCalls()).toHaveLength(4);
   });
 
+  it('works out each age label when the row is drawn, not at the last load', async () => {
+    serve({ ...routes, 'GET /api/community/messages?salon=general': () => [message({ created_at: new Date(NOW - 55_000).toISOString() })] });
+    await openScreen();
+    expect(within(rows()[0]!).getByText('now')).toBeTruthy();
+    // Six seconds on, before the next poll, a redraw (here typing) shows the age of that moment.
+    await act(() => jest.advanceTimersByTimeAsync(6000));
+    fireEvent.changeText(input(), 'B');
+    expect(within(rows()[0]!).getByText('1m')).toBeTruthy();
+    expect(salonCalls()).toHaveLength(1);
+  });
+
   it('goes on without a profile when its request fails: no message is the member’s', async () => {
     serve({ ...routes, 'GET /api/profile': down });
     await openScreen();
