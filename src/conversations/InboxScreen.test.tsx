@@ -125,6 +125,15 @@ describe('inbox', () => {
     expect(rowOf('Bienvenue dans le réseau').props.accessibilityState).toEqual({ expanded: false });
   });
 
+  it('keeps the unfolded message unfolded through a pull-to-refresh', async () => {
+    await openScreen();
+    fireEvent.press(rowOf('Bienvenue dans le réseau'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(apiMock.mock.calls.filter(([path]) => path === '/api/inbox')).toHaveLength(2);
+    expect(rowOf('Bienvenue dans le réseau').props.accessibilityState).toEqual({ expanded: true });
+    expect(within(rowOf('Bienvenue dans le réseau')).getByText('Bienvenue dans le réseau').props.numberOfLines).toBeUndefined();
+  });
+
   it('keeps a mark the server refused until a pull-to-refresh brings the server’s view', async () => {
     markRead = () => {
       throw new ApiError(500, 'Erreur');
