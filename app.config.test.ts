@@ -42,4 +42,19 @@ describe('build settings of app.config', () => {
     });
     expect(config.extra).toMatchObject({ websiteUrl: 'https://www.example.org', privacyUrl: 'https://www.example.org/vie-privee' });
   });
+
+  it('name the operator, the toolkit and the server platform, the toolkit by its installed version unless the build says otherwise', () => {
+    const toolkitMajor = jest.requireActual<{ version: string }>('expo/package.json').version.split('.')[0];
+    expect(configFor({}).extra).toMatchObject({
+      operatorName: 'Tavrin Ossel LLC',
+      sdkLabel: `Expo SDK ${toolkitMajor}`,
+      backendLabel: 'Cloud · API REST',
+    });
+    const given = configFor({
+      EXPO_PUBLIC_OPERATOR_NAME: 'Exemple SAS',
+      EXPO_PUBLIC_SDK_LABEL: 'Expo SDK 99',
+      EXPO_PUBLIC_BACKEND_LABEL: 'Nuage · Fastify',
+    });
+    expect(given.extra).toMatchObject({ operatorName: 'Exemple SAS', sdkLabel: 'Expo SDK 99', backendLabel: 'Nuage · Fastify' });
+  });
 });

@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 // the defaults point at the local mock server so a fresh checkout runs with nothing to configure.
 const env = process.env;
 const apiBaseUrl = (env.EXPO_PUBLIC_API_URL?.trim() || 'http://127.0.0.1:4010').replace(/\/+$/, '');
+// The about page names the toolkit the app is built with; by default the installed one, so an
+// upgrade of the toolkit updates the text too.
+const toolkitMajor = (require('expo/package.json') as { version: string }).version.split('.')[0];
 
 const config: ExpoConfig = {
   name: 'Members',
@@ -34,6 +37,9 @@ const config: ExpoConfig = {
     websiteUrl: env.EXPO_PUBLIC_WEBSITE_URL ?? `${apiBaseUrl}/site`,
     privacyUrl: env.EXPO_PUBLIC_PRIVACY_URL ?? `${apiBaseUrl}/site/privacy`,
     supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@example.org',
+    operatorName: env.EXPO_PUBLIC_OPERATOR_NAME ?? 'Tavrin Ossel LLC',
+    sdkLabel: env.EXPO_PUBLIC_SDK_LABEL ?? `Expo SDK ${toolkitMajor}`,
+    backendLabel: env.EXPO_PUBLIC_BACKEND_LABEL ?? 'Cloud · API REST',
     buildNumber: env.EXPO_PUBLIC_BUILD_NUMBER ?? '1',
     pushProjectId: env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '00000000-0000-0000-0000-000000000000',
   },

@@ -23,7 +23,7 @@ async function requests(mock: MockControl, method: string, path: string) {
   return (await mock.log()).filter((r) => r.method === method && r.path === path);
 }
 
-test('a member reads an article from the blog tab, then from the blog list of the stack', async ({ page, mock }) => {
+test("a member reads an article from the blog tab, then from the blog list of the profile's menu", async ({ page, mock }) => {
   await signedIn(page, mock);
   await page.goto('/');
   await tab(page, 'Blog').click();
@@ -39,8 +39,10 @@ test('a member reads an article from the blog tab, then from the blog list of th
   await shown(page, '← Articles').click();
   await expect(featured).toBeVisible();
 
-  // The profile screen, whose menu opens this list, is not built yet: the list opens by its route.
-  await page.goto('/blog');
+  // The profile's menu opens the blog list of the stack.
+  await tab(page, 'Profil').click();
+  await page.getByTestId('menu-blog').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/blog$/);
   await expect(shown(page, 'Articles & analyses')).toBeVisible();
   // An article stored with CRLF line ends still shows its headings apart from its paragraphs.
   await page.getByTestId('blog-row').filter({ visible: true }).filter({ hasText: 'Automatiser sa prospection' }).click();
@@ -49,6 +51,8 @@ test('a member reads an article from the blog tab, then from the blog list of th
   await expect(shown(page, 'Ce qu’elle fait mal')).toBeVisible();
   await shown(page, '← Articles').click();
   await expect(shown(page, 'Articles & analyses')).toBeVisible();
+  await shown(page, '← Retour').click();
+  await expect(page.getByTestId('menu-blog').filter({ visible: true })).toBeVisible();
 });
 
 test('a member joins the waiting list of an event, and is warned when it fails', async ({ page, mock }) => {

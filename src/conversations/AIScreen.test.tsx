@@ -14,6 +14,7 @@ import { fakes } from '@/platform/fakes';
 import { alerts } from '@/ui/fakes/alert';
 
 import AIScreen from './AIScreen';
+import * as assistantChat from './assistantChat';
 import { startVoiceServer, until, type VoicePeer, type VoiceServer } from './testing/voiceServer';
 import { getTavrinReply } from './tavrinReplies';
 
@@ -28,6 +29,7 @@ afterAll(() => voiceServer.close());
 afterEach(() => {
   voiceServer.reset();
   config.apiBaseUrl = api.url;
+  jest.restoreAllMocks();
 });
 
 const field = () => screen.getByPlaceholderText('Posez votre question…');
@@ -226,10 +228,19 @@ describe('suggestions', () => {
     ['an empty list', { body: { next_courses: [] } }],
   ])('show no bar after %s', async (_case, reply) => {
     api.reply('GET /api/ai/learning-path', reply);
+    // The check below runs only once the screen has had the suggestions and drawn itself again.
+    const found: unknown[] = [];
+    const fetchReal = assistantChat.fetchSuggestions;
+    jest.spyOn(assistantChat, 'fetchSuggestions').mockImplementation(() =>
+      fetchReal().then((suggestions) => {
+        found.push(suggestions);
+        return suggestions;
+      }),
+    );
     await open();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await waitFor(() => expect(found).toHaveLength(1));
+    await act(async () => {});
+    expect(found[0]).toEqual([]);
     expect(screen.queryByTestId('ai-suggestions')).toBeNull();
     expect(screen.getByText(en.aiQuickLabel)).toBeTruthy();
   });
@@ -249,6 +260,23 @@ describe('a voice turn', () => {
       found = await voiceServer.peer(number);
     });
     return found!;
+  }
+
+  /** How many voice sockets the app has seen close, counted in the app's own socket handlers. */
+  function countCloses(): () => number {
+    let count = 0;
+    const platform = jest.requireMock<typeof import('@/platform/socket')>('@/platform/socket');
+    const openReal = platform.openSocket;
+    jest.spyOn(platform, 'openSocket').mockImplementation((url, handlers) =>
+      openReal(url, {
+        ...handlers,
+        onClose: () => {
+          count += 1;
+          handlers.onClose();
+        },
+      }),
+    );
+    return () => count;
   }
 
   const press = () => act(async () => fireEvent(mic(), 'pressIn'));
@@ -303,7 +331,11 @@ describe('a voice turn', () => {
     expect(peer.frames.map((frame) => ('bytes' in frame ? 'recording' : frame.type))).toEqual(['start', 'recording', 'end']);
   });
 
-  it('starts again on a press after a failure, and shows the next transcript', async () => {
+  it.each([
+    ['after the server has closed the failed turn', true],
+    ['before the server closes the failed turn', false],
+  ])('starts again on a press after a failure, %s, and shows the next transcript', async (_case, closedFirst) => {
+    const closes = countCloses();
     fakes.voiceRecorder.setPermission(false);
     await openForVoice();
     await press();
@@ -318,11 +350,23 @@ describe('a voice turn', () => {
     first.sendJson({ type: 'transcript', text: 'Première question' });
     first.sendJson({ type: 'token', text: 'Réponse coupée' });
     first.sendJson({ type: 'error', message: 'Panne' });
-    first.close();
+    // The microphone is usable again from the error on, before any close.
     await waitFor(() => expect(mic()).not.toBeDisabled());
+    const closed = async () => {
+      first.close();
+      await waitFor(() => expect(closes()).toBe(1));
+    };
+    if (closedFirst) {
+      await closed();
+      await press();
+    } else {
+      await press();
+      // The failed turn's socket closing now leaves the new recording going.
+      await closed();
+    }
+    expect(screen.getByText('Enregistrement…')).toBeTruthy();
 
     // The next turn shows its own question and streams into a reply of its own.
-    await press();
     await release();
     const second = await connection(2);
     second.sendJson({ type: 'transcript', text: 'Deuxième question' });

@@ -163,4 +163,29 @@ describe('a turn', () => {
     expect(screen.queryByTestId('coach-user-bubble')).toBeNull();
     expect(apiMock.mock.calls.length).toBe(calls);
   });
+
+  it('leaves the coming answer alone on screen when the trash is pressed while a turn is in flight', async () => {
+    await openScreen();
+    const reply = deferred();
+    routes['POST /api/coach/chat'] = () => reply.promise;
+    fireEvent.changeText(input(), 'Comment fixer mon prix ?');
+    fireEvent.press(send());
+    await settle();
+    fireEvent.press(screen.getByLabelText('Vider la conversation'));
+    expect(screen.queryByTestId('coach-user-bubble')).toBeNull();
+    // Still one turn at a time: the emptied screen does not open a second one.
+    fireEvent.press(screen.getByText('Comment automatiser mes revenus ?'));
+    await settle();
+    expect(turns()).toHaveLength(1);
+
+    await act(async () => reply.resolve({ reply: 'Partez de la valeur perçue.' }));
+    const bubbles = screen.getAllByTestId(/^coach-(user|reply)-bubble$/);
+    expect(bubbles).toHaveLength(1);
+    expect(within(bubbles[0]!).getByText('Partez de la valeur perçue.')).toBeTruthy();
+    expect(screen.queryByText('Hello Léa !')).toBeNull();
+    expect(screen.queryByText('• • •')).toBeNull();
+    expect(send()).toBeDisabled();
+    fireEvent.changeText(input(), 'Et ensuite ?');
+    expect(send()).toBeEnabled();
+  });
 });

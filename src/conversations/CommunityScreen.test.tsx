@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { api, ApiError, type ApiOptions } from '@/core/api';
 import { fakes } from '@/platform/fakes';
 import { alerts } from '@/ui/fakes/alert';
+import { palette } from '@/ui/theme';
 
 import { COMMUNITY_POLL_MS, type CommunityMessage } from './community';
 import CommunityScreen from './CommunityScreen';
@@ -129,6 +130,17 @@ describe('loading and polling', () => {
     expect(salonCalls()).toHaveLength(4);
   });
 
+  it('works out each age label when the row is drawn, not at the last load', async () => {
+    serve({ ...routes, 'GET /api/community/messages?salon=general': () => [message({ created_at: new Date(NOW - 55_000).toISOString() })] });
+    await openScreen();
+    expect(within(rows()[0]!).getByText('now')).toBeTruthy();
+    // Six seconds on, before the next poll, a redraw (here typing) shows the age of that moment.
+    await act(() => jest.advanceTimersByTimeAsync(6000));
+    fireEvent.changeText(input(), 'B');
+    expect(within(rows()[0]!).getByText('1m')).toBeTruthy();
+    expect(salonCalls()).toHaveLength(1);
+  });
+
   it('goes on without a profile when its request fails: no message is the member’s', async () => {
     serve({ ...routes, 'GET /api/profile': down });
     await openScreen();
@@ -148,6 +160,21 @@ describe('loading and polling', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(salonCalls()).toEqual(['/api/community/messages?salon=general', '/api/community/messages?salon=general']);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('marks a pinned message with its label and a gold tint', async () => {
+    serve({
+      ...routes,
+      'GET /api/community/messages?salon=general': () => [
+        message({ id: 'p1', content: 'Règles du salon', is_pinned: true }),
+        message({ id: 'p2', content: 'Bonjour' }),
+      ],
+    });
+    await openScreen();
+    expect(within(rowOf('Règles du salon')).getByText('📌 ÉPINGLÉ')).toBeTruthy();
+    expect(rowOf('Règles du salon')).toHaveStyle({ backgroundColor: palette.brandGlow, borderColor: palette.brandFaint });
+    expect(within(rowOf('Bonjour')).queryByText('📌 ÉPINGLÉ')).toBeNull();
+    expect(rowOf('Bonjour')).not.toHaveStyle({ backgroundColor: palette.brandGlow });
   });
 
   it('empties the list on a failed poll and fills it again on the next one', async () => {
@@ -311,6 +338,30 @@ describe('own messages', () => {
     expect(screen.queryByTestId('community-edit-field')).toBeNull();
     expect(screen.getByText('Moi, en avril finalement.')).toBeTruthy();
     expect(callsOf('PATCH')).toEqual([['/api/community/messages/g%2F2%3Fx', JSON.stringify({ content: 'Moi, en avril finalement.' })]]);
+  });
+
+  it('moves edit mode to the message chosen last, and keeps a refused edit on screen until the next load', async () => {
+    await openScreen();
+    serve({ ...routes, 'PATCH /api/community/messages/g%2F2%3Fx': () => down() });
+    fireEvent(rowOf('Sans identifiant'), 'longPress');
+    act(() => alerts.press('✏️ Modifier'));
+    fireEvent(rowOf('Moi, en mars.'), 'longPress');
+    act(() => alerts.press('✏️ Modifier'));
+    expect(screen.getAllByTestId('community-edit-field')).toHaveLength(1);
+    expect(screen.getByTestId('community-edit-field').props.value).toBe('Moi, en mars.');
+    expect(screen.getByText('Sans identifiant')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('community-edit-field'), 'Moi, en avril.');
+    fireEvent.press(screen.getByText('Sauvegarder'));
+    await settle();
+    expect(callsOf('PATCH')).toEqual([['/api/community/messages/g%2F2%3Fx', JSON.stringify({ content: 'Moi, en avril.' })]]);
+    expect(screen.getByText('Moi, en avril.')).toBeTruthy();
+    expect(screen.queryByTestId('community-edit-field')).toBeNull();
+    expect(alerts.calls).toHaveLength(2);
+
+    await act(() => jest.advanceTimersByTimeAsync(COMMUNITY_POLL_MS));
+    expect(screen.getByText('Moi, en mars.')).toBeTruthy();
+    expect(screen.queryByText('Moi, en avril.')).toBeNull();
   });
 
   it('leaves the message alone on "Annuler", and removes it at once on "Supprimer" without undoing a refusal', async () => {

@@ -49,7 +49,10 @@ export default function CommunityScreen() {
   const renderMessage = ({ item }: { item: CommunityMessage }) => (
     <MessageRow
       message={item}
-      ageLabel={messageTimeLabel(item.created_at, community.loadedAt, t.nowLabel)}
+      // The age is worked out against the phone's clock whenever the row is drawn, not at the last
+      // load, so a redraw between two polls shows the age of that moment.
+      // eslint-disable-next-line react-hooks/purity
+      ageLabel={messageTimeLabel(item.created_at, Date.now(), t.nowLabel)}
       own={isOwnMessage(item, community.profile)}
       liked={community.liked.has(item.id)}
       editing={

@@ -125,6 +125,15 @@ describe('inbox', () => {
     expect(rowOf('Bienvenue dans le réseau').props.accessibilityState).toEqual({ expanded: false });
   });
 
+  it('keeps the unfolded message unfolded through a pull-to-refresh', async () => {
+    await openScreen();
+    fireEvent.press(rowOf('Bienvenue dans le réseau'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(apiMock.mock.calls.filter(([path]) => path === '/api/inbox')).toHaveLength(2);
+    expect(rowOf('Bienvenue dans le réseau').props.accessibilityState).toEqual({ expanded: true });
+    expect(within(rowOf('Bienvenue dans le réseau')).getByText('Bienvenue dans le réseau').props.numberOfLines).toBeUndefined();
+  });
+
   it('keeps a mark the server refused until a pull-to-refresh brings the server’s view', async () => {
     markRead = () => {
       throw new ApiError(500, 'Erreur');
@@ -151,8 +160,10 @@ describe('inbox', () => {
     expect(readAll()).toBeNull();
   });
 
-  it('goes back from its top bar', async () => {
+  it('goes back from its top bar, whose controls reach 12 points beyond their edges', async () => {
     await openScreen();
+    expect(screen.getByRole('button', { name: '← Retour' }).props.hitSlop).toBe(12);
+    expect(screen.getByRole('button', { name: 'Tout lire' }).props.hitSlop).toEqual({ top: 12, bottom: 12, left: 12, right: 12 });
     fireEvent.press(screen.getByText('← Retour'));
     expect(mockBack).toHaveBeenCalledTimes(1);
   });

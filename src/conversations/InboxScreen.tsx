@@ -86,7 +86,7 @@ export default function InboxScreen() {
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <View>
-        <BackHeader title="MESSAGES" />
+        <BackHeader title="MESSAGES" reach={12} />
         <View style={styles.action}>
           {view.unread > 0 ? (
             <Pressable accessibilityRole="button" hitSlop={ACTION_HIT_SLOP} onPress={readAll}>

@@ -39,8 +39,6 @@ export function useCommunity(scrollToEnd: (animated: boolean) => void) {
   const [ready, setReady] = useState(false);
   const [salon, setSalon] = useState<Salon['key']>(FIRST_SALON);
   const [messages, setMessages] = useState<CommunityMessage[]>([]);
-  // The clock the age labels are worked out against, set whenever the list changes from a load.
-  const [loadedAt, setLoadedAt] = useState(() => Date.now());
   const [liked, setLiked] = useState<ReadonlySet<string>>(() => new Set());
   const [input, setInput] = useState('');
   const [sending, setSending] = useState(false);
@@ -75,7 +73,6 @@ export function useCommunity(scrollToEnd: (animated: boolean) => void) {
     }
     if (!mounted.current || selected.current !== key) return;
     const list = readMessages(answer) ?? [];
-    setLoadedAt(Date.now());
     setMessages(list);
     setLiked(new Set(list.filter((message) => message.liked).map((message) => message.id)));
   }, []);
@@ -108,7 +105,6 @@ export function useCommunity(scrollToEnd: (animated: boolean) => void) {
     const key = salon;
     const postedAt = Date.now();
     const pending = pendingMessage(text, profile, postedAt);
-    setLoadedAt(postedAt);
     setMessages((list) => [...list, pending]);
     setTimeout(() => scrollToEnd(true), SCROLL_AFTER_POST_MS);
     try {
@@ -191,7 +187,6 @@ export function useCommunity(scrollToEnd: (animated: boolean) => void) {
     salon,
     selectSalon,
     messages,
-    loadedAt,
     liked,
     input,
     setInput,

@@ -25,6 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   voice.dispose();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 function start(token: string | null = 'jeton-1') {
@@ -143,6 +144,47 @@ describe('a turn', () => {
     await until(() => peer.closed, 'the socket dropped');
   });
 
+  it('joins frames handed over as Blobs read later, in arrival order, and handles "audio_end" only after them', async () => {
+    // A platform that hands binary frames over as Blobs, each read only when the test releases it.
+    const reads: { release: () => void; released: boolean }[] = [];
+    const received: unknown[] = [];
+    const platform = jest.requireMock<typeof import('@/platform/socket')>('@/platform/socket');
+    const openReal = platform.openSocket;
+    jest.spyOn(platform, 'openSocket').mockImplementation((url, handlers) =>
+      openReal(url, {
+        ...handlers,
+        onMessage: (data) => {
+          received.push(data);
+          if (typeof data === 'string') return handlers.onMessage(data);
+          const bytes = new Uint8Array(data as Uint8Array);
+          const blob = Object.assign(new Blob([bytes]), {
+            arrayBuffer: () =>
+              new Promise<ArrayBuffer>((resolve) => reads.push({ released: false, release: () => resolve(bytes.slice().buffer) })),
+          });
+          handlers.onMessage(blob);
+        },
+      }),
+    );
+    const peer = await ask();
+    peer.sendBytes(new Uint8Array([1, 2, 3]));
+    peer.sendBytes(new Uint8Array([4, 5]));
+    peer.sendBytes(new Uint8Array([6]));
+    peer.sendJson({ type: 'audio_end' });
+    await until(() => received.length === 4, 'the frames');
+
+    // Each round releases the read asked for last; "audio_end" waits until all three are in.
+    for (let round = 0; round < 3; round += 1) {
+      await until(() => reads.some((read) => !read.released), 'a read');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(snapshot().state).toBe('processing');
+      const last = reads.findLast((read) => !read.released)!;
+      last.released = true;
+      last.release();
+    }
+    await until(() => fakes.replyPlayer.plays.length === 1, 'the reply played');
+    expect(fakes.replyPlayer.plays[0]!.bytes).toEqual(new Uint8Array([1, 2, 3, 4, 5, 6]));
+  });
+
   it('returns to idle at once on "audio_end" without audio, writes no file and leaves the socket open', async () => {
     const peer = await ask();
     peer.sendJson({ type: 'audio_end', full_text: 'Réponse' });
@@ -177,6 +219,25 @@ describe('a turn', () => {
     peer.close();
     await until(() => snapshot().state === 'idle', 'the close');
     expect(snapshot().error).toBe(error);
+  });
+
+  it.each([
+    ['a connection the server refuses', async () => {
+      config.apiBaseUrl = `${server.url}/ailleurs`;
+      await voice.startRecording();
+      await voice.stopAndSend();
+    }],
+    ['a connection cut in the middle of the reply', async () => {
+      const peer = await ask();
+      peer.sendJson({ type: 'token', text: 'Commencez ' });
+      await until(() => snapshot().streamTokens === 'Commencez ', 'the token');
+      peer.cut();
+    }],
+  ])('ends in "error" with "Connexion perdue" on %s, then in "idle" as the socket closes', async (_case, arrange) => {
+    await arrange();
+    await until(() => states.at(-1) === 'idle' && states.length > 2, 'the close');
+    expect(states).toEqual(['idle', 'recording', 'sending', 'processing', 'error', 'idle']);
+    expect(snapshot().error).toBe('Connexion perdue');
   });
 
   it('stays "playing" when the server closes while the reply plays', async () => {

@@ -27,6 +27,9 @@ describe('build settings', () => {
       websiteUrl: 'http://127.0.0.1:4010/site',
       privacyUrl: 'http://127.0.0.1:4010/site/privacy',
       supportEmail: 'support@example.org',
+      operatorName: 'Tavrin Ossel LLC',
+      sdkLabel: 'Expo SDK 57',
+      backendLabel: 'Cloud · API REST',
       appVersion: '1.0.0',
       buildNumber: '1',
       pushProjectId: null,
@@ -58,6 +61,11 @@ describe('build settings', () => {
     }).config;
     expect(given.websiteUrl).toBe('https://www.example.org');
     expect(given.privacyUrl).toBe('https://www.example.org/vie-privee');
+  });
+
+  it('takes the texts the pages name from the build, and keeps the fallback for a blank one', () => {
+    const { config } = load({ extra: { operatorName: ' Exemple SAS ', sdkLabel: 'Expo SDK 99', backendLabel: '  ' } });
+    expect(config).toMatchObject({ operatorName: 'Exemple SAS', sdkLabel: 'Expo SDK 99', backendLabel: 'Cloud · API REST' });
   });
 });
 

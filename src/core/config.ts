@@ -12,6 +12,9 @@ type Extra = Partial<Record<
   | 'websiteUrl'
   | 'privacyUrl'
   | 'supportEmail'
+  | 'operatorName'
+  | 'sdkLabel'
+  | 'backendLabel'
   | 'buildNumber'
   | 'pushProjectId',
   unknown
@@ -35,6 +38,11 @@ export type BuildConfig = {
   websiteUrl: string;
   privacyUrl: string;
   supportEmail: string;
+  /** The company that runs the network, named in the terms of use. */
+  operatorName: string;
+  /** The about page's "SDK" and "Backend" rows: the toolkit the app is built with, the server's platform. */
+  sdkLabel: string;
+  backendLabel: string;
   /** The app's version; "1.0.0" when the build gives none. */
   appVersion: string;
   buildNumber: string;
@@ -49,6 +57,9 @@ export const config: BuildConfig = {
   websiteUrl: text(extra.websiteUrl) ?? `${apiBaseUrl}/site`,
   privacyUrl: text(extra.privacyUrl) ?? `${apiBaseUrl}/site/privacy`,
   supportEmail: text(extra.supportEmail) ?? 'support@example.org',
+  operatorName: text(extra.operatorName) ?? 'Tavrin Ossel LLC',
+  sdkLabel: text(extra.sdkLabel) ?? 'Expo SDK 57',
+  backendLabel: text(extra.backendLabel) ?? 'Cloud · API REST',
   appVersion: text(appManifest.version) ?? '1.0.0',
   buildNumber: text(extra.buildNumber) ?? '1',
   pushProjectId: text(extra.pushProjectId),

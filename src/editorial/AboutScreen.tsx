@@ -18,10 +18,10 @@ export function versionLine(version: string | null | undefined, buildNumber: str
   return `v${version || '1.0.0'}${suffix}`;
 }
 
-// What the app is built with and runs on; the same in every language.
+// What the app is built with and runs on; the same in every language. The first two are build settings.
 const TECHNICAL_ROWS: readonly { label: string; value: string }[] = [
-  { label: 'SDK', value: 'Expo SDK 57' },
-  { label: 'Backend', value: 'Cloud · API REST' },
+  { label: 'SDK', value: config.sdkLabel },
+  { label: 'Backend', value: config.backendLabel },
   { label: 'Network', value: 'P2P Mesh' },
   { label: 'Updates', value: 'Self-hosted OTA' },
 ];

@@ -15,6 +15,20 @@ import TermsScreen from './TermsScreen';
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
+// A build with its own settings, so that each page shows the value the build gives, not a fallback.
+jest.mock('@/platform/constants', () => ({
+  appManifest: {
+    version: '2.3.0',
+    extra: {
+      buildNumber: '41',
+      websiteUrl: 'https://reseau.exemple.org',
+      supportEmail: 'aide@exemple.org',
+      operatorName: ' Exemple SAS ',
+      sdkLabel: 'Expo SDK 99',
+      backendLabel: 'Nuage · Fastify',
+    },
+  },
+}));
 
 async function showIn(language: string, element: React.ReactElement) {
   fakes.kv.data.set(LANG_STORAGE_KEY, language);
@@ -42,10 +56,13 @@ describe('about page', () => {
 
   it('shows the version of the build and French captions in capitals, the technical rows unchanged', async () => {
     await showIn('fr', <AboutScreen />);
-    expect(screen.getByText(versionLine(config.appVersion, config.buildNumber))).toBeTruthy();
+    expect(screen.getByText('v2.3.0 (41)')).toBeTruthy();
     for (const text of ['← Retour', 'À PROPOS', 'LIENS', 'TECHNIQUE', 'SDK', 'Backend', 'Network', 'P2P Mesh', 'Updates', 'Self-hosted OTA']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+    // The toolkit and the server's platform are the build's texts.
+    expect(screen.getByText('Expo SDK 99')).toBeTruthy();
+    expect(screen.getByText('Nuage · Fastify')).toBeTruthy();
   });
 
   it('opens the web site, the privacy web page and the mail app outside, the terms and the questions inside, each after a tick', async () => {
@@ -58,7 +75,9 @@ describe('about page', () => {
     expect(fakes.haptics.calls).toHaveLength(5);
     expect(alerts.calls).toEqual([]);
 
-    fireEvent.press(screen.getByText('← Back'));
+    const back = screen.getByRole('button', { name: '← Back' });
+    expect(back.props.hitSlop).toEqual({ top: 12, bottom: 12, left: 12, right: 12 });
+    fireEvent.press(back);
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 });
@@ -162,6 +181,7 @@ describe('privacy and terms pages', () => {
     expect(screen.getByText('Politique de confidentialité')).toBeTruthy();
     expect(screen.getByText('Dernière mise à jour : juin 2026')).toBeTruthy();
     for (const section of privacySections(legalSettings())) expect(screen.getByText(section.title)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '← Retour' }).props.hitSlop).toBe(12);
     fireEvent.press(screen.getByText('← Retour'));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
@@ -171,7 +191,11 @@ describe('privacy and terms pages', () => {
     expect(screen.getByText("Conditions d'utilisation")).toBeTruthy();
     expect(screen.getByText('Dernière mise à jour : 10 juin 2026')).toBeTruthy();
     for (const section of termsSections(legalSettings())) expect(screen.getByText(section.title)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    // The operator and the web site the contact section names are the build's.
+    expect(screen.getByText(/^Exemple SAS\s+Site web : https:\/\/reseau\.exemple\.org\s/)).toBeTruthy();
+    const back = screen.getByRole('button', { name: 'Retour' });
+    expect(back.props.hitSlop).toEqual({ top: 12, bottom: 12, left: 12, right: 12 });
+    fireEvent.press(back);
     fireEvent.press(screen.getByText("Retour à l'inscription →"));
     expect(mockRouter.back).toHaveBeenCalledTimes(2);
   });

@@ -11,7 +11,7 @@ export default function PrivacyScreen() {
   const sections = privacySections(legalSettings());
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <BackHeader title="" />
+      <BackHeader title="" reach={12} />
       <Text accessibilityRole="header" style={styles.title}>
         Politique de confidentialité
       </Text>

@@ -149,6 +149,29 @@ describe('resource library', () => {
     expect(server.asked().filter((q) => q.includes('q=pl'))).toEqual(['page=1&per_page=40&q=pl']);
   });
 
+  it("does not let an older query's further page in flight hold up the pages of the new one", async () => {
+    const server = holdRequests();
+    show();
+    await server.answer('page=1&per_page=40', { items: [resource('1')], pages: 3 });
+    await scrollToEnd();
+    fireEvent.changeText(screen.getByPlaceholderText('Rechercher…'), 'plan');
+    await server.answer('page=1&per_page=40&q=plan', { items: [resource('p1')], pages: 2 });
+    // The old page is still under way, yet the new list shows no footer spinner for it.
+    expect(screen.queryByTestId('resources-more')).toBeNull();
+    await scrollToEnd();
+    expect(server.asked().at(-1)).toBe('page=2&per_page=40&q=plan');
+    expect(screen.getByTestId('resources-more')).toBeTruthy();
+
+    // The old page settling leaves the new one's spinner and paging alone.
+    await server.answer('page=2&per_page=40', { items: [resource('2')], pages: 3 });
+    expect(screen.getByTestId('resources-more')).toBeTruthy();
+    await scrollToEnd();
+    await server.answer('page=2&per_page=40&q=plan', { items: [resource('p2')], pages: 2 });
+    expect(screen.queryByTestId('resources-more')).toBeNull();
+    expect(titles()).toEqual(['Ressource p1', 'Ressource p2']);
+    expect(server.asked().filter((q) => q.includes('q=plan'))).toEqual(['page=1&per_page=40&q=plan', 'page=2&per_page=40&q=plan']);
+  });
+
   it('filters the loaded resources by a tag, counts them, and keeps an active tag first', async () => {
     const server = holdRequests();
     show();
@@ -171,6 +194,33 @@ describe('resource library', () => {
     expect(titles()).toEqual(['Ressource 1', 'Ressource 3']);
     expect(screen.getByText('2 résultats')).toBeTruthy();
     expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('keeps an active tag through a new category and a new text, hiding its row while no loaded resource has tags', async () => {
+    const server = holdRequests();
+    show();
+    await server.answer('page=1&per_page=40', { items: [resource('1', ['vente']), resource('2', ['finance'])], pages: 1, categories: CATEGORIES });
+    fireEvent.press(screen.getAllByText('vente')[0]!);
+    expect(titles()).toEqual(['Ressource 1']);
+
+    // A category whose resources carry no tags: no tag row, and the filter still empties the list.
+    fireEvent.press(screen.getByText('FINANCE 0'));
+    await server.answer('page=1&per_page=40&category=Finance', { items: [resource('f1'), resource('f2')], pages: 1 });
+    expect(screen.queryByText('✕ vente')).toBeNull();
+    expect(screen.queryByText(/résultat/)).toBeNull();
+    expect(titles()).toEqual([]);
+    expect(screen.getByText('Aucune ressource trouvée')).toBeTruthy();
+
+    // Resources with tags come back under a new text: the same tag is still in force, first in its row.
+    fireEvent.changeText(screen.getByPlaceholderText('Rechercher…'), 'plan');
+    await server.answer('page=1&per_page=40&category=Finance&q=plan', {
+      items: [resource('f3', ['finance']), resource('f4', ['finance', 'vente'])],
+      pages: 1,
+    });
+    expect(titles()).toEqual(['Ressource f4']);
+    expect(screen.getByText('1 résultat')).toBeTruthy();
+    const row = screen.getAllByText(/^(✕ vente|vente|finance)$/).map((chip) => chip.props.children);
+    expect(row.slice(0, 2)).toEqual(['✕ vente', 'finance']);
   });
 
   it('opens a card in the article screen and a file link outside the app, each after a tick', async () => {

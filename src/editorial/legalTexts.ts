@@ -12,13 +12,10 @@ export type LegalSettings = {
   supportEmail: string;
 };
 
-const DEFAULT_OPERATOR = 'Tavrin Ossel LLC';
-
 /** The settings the texts name, from the build settings. */
 export function legalSettings(): LegalSettings {
-  const operator = (config as { operatorName?: unknown }).operatorName;
   return {
-    operator: typeof operator === 'string' && operator.trim() !== '' ? operator.trim() : DEFAULT_OPERATOR,
+    operator: config.operatorName,
     websiteUrl: config.websiteUrl,
     supportEmail: config.supportEmail,
   };

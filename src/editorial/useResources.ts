@@ -36,7 +36,9 @@ export function useResources(): ResourcesState {
   // Only what a first page said: until one has come (or after one failed) no further page is asked,
   // which would be appended to a list it does not follow or be wiped out by the first page.
   const morePages = useRef(false);
-  const moreInFlight = useRef(false);
+  // The generation whose further page is under way, if any: an older query's page still in flight
+  // does not hold up the pages of the current one, and a new query drops its footer spinner.
+  const moreInFlight = useRef<number | null>(null);
 
   const apply = useCallback((result: ResourcePage, asked: number, append: boolean) => {
     setItems((loaded) => (append ? [...loaded, ...result.items] : result.items));
@@ -70,10 +72,10 @@ export function useResources(): ResourcesState {
   }, [category, search, loadFirst]);
 
   const loadMore = useCallback(() => {
-    if (moreInFlight.current || !morePages.current) return;
-    moreInFlight.current = true;
-    setLoadingMore(true);
     const mine = generation.current;
+    if (moreInFlight.current === mine || !morePages.current) return;
+    moreInFlight.current = mine;
+    setLoadingMore(true);
     page.current += 1;
     const asked = page.current;
     fetchResourcePage(asked, category, search)
@@ -87,7 +89,8 @@ export function useResources(): ResourcesState {
         },
       )
       .finally(() => {
-        moreInFlight.current = false;
+        if (mine !== generation.current) return;
+        moreInFlight.current = null;
         setLoadingMore(false);
       });
   }, [apply, category, search]);
@@ -96,6 +99,7 @@ export function useResources(): ResourcesState {
     (next: string) => {
       if (next === category) return;
       setLoading(true);
+      setLoadingMore(false);
       setCategory(next);
     },
     [category],
@@ -103,11 +107,13 @@ export function useResources(): ResourcesState {
 
   const changeSearch = useCallback((next: string) => {
     setLoading(true);
+    setLoadingMore(false);
     setSearch(next);
   }, []);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
+    setLoadingMore(false);
     void loadFirst(category, search).finally(() => setRefreshing(false));
   }, [loadFirst, category, search]);
 

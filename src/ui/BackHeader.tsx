@@ -7,14 +7,16 @@ type Props = {
   /** Centred in the bar; without one the bar holds the back control alone. */
   title?: string;
   label?: string;
+  /** How far the back control's touch area reaches beyond each of its edges, in points. */
+  reach?: number;
 };
 
 /** The top bar of a pushed screen: its back control on the left and its title in the middle. */
-export function BackHeader({ title, label = '← Retour' }: Props) {
+export function BackHeader({ title, label = '← Retour', reach = 10 }: Props) {
   const goBack = useGoBack();
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" onPress={goBack} hitSlop={10} style={styles.side}>
+      <Pressable accessibilityRole="button" onPress={goBack} hitSlop={reach} style={styles.side}>
         <Text style={styles.back}>{label}</Text>
       </Pressable>
       {title ? (

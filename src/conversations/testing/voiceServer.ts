@@ -17,6 +17,8 @@ export type VoicePeer = {
   sendJson(frame: Record<string, unknown>): void;
   sendBytes(bytes: Uint8Array): void;
   close(): void;
+  /** Breaks the connection with a frame no client accepts, so the app's socket reports an error. */
+  cut(): void;
 };
 
 const realSetTimeout = setTimeout;
@@ -47,6 +49,8 @@ export async function startVoiceServer() {
       sendJson: (frame) => socket.send(JSON.stringify(frame)),
       sendBytes: (bytes) => socket.send(bytes),
       close: () => socket.close(),
+      // A final frame of the reserved opcode 15: the client fails the connection (1002).
+      cut: () => request.socket.write(Buffer.from([0x8f, 0x00])),
     };
     socket.on('message', (data: Buffer, isBinary: boolean) => {
       if (isBinary) {
