@@ -33,9 +33,9 @@ export interface FileSystem {
   makeDir(path: string): Promise<void>;
   move(from: string, to: string): Promise<void>;
   /**
-   * Streams the body of `url` to a temporary file and keeps it at `path` only for a 2xx answer; any
-   * other status or a cut connection leaves `path` untouched and no temporary file behind. No
-   * header is added (no token).
+   * Streams the body of `url` to a temporary file (the web build gathers it in memory and writes it
+   * once complete) and keeps it at `path` only for a 2xx answer; any other status or a cut
+   * connection leaves `path` untouched and no temporary file behind. No header is added (no token).
    */
   download(url: string, path: string, onProgress?: DownloadProgress): Promise<{ status: number }>;
 }
