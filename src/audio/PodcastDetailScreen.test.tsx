@@ -250,7 +250,18 @@ describe('playing', () => {
     expect(alerts.calls).toEqual([]);
   });
 
-  it('plays the file of a downloaded episode that has no audio address, and alerts once the file is gone', async () => {
+  it('plays the file of a downloaded episode that has no audio address', async () => {
+    catalogMock.mockResolvedValue({ ...EPISODE, audio_url: '' });
+    fakes.files.entries.set(localPath('ep-1')!, { kind: 'file', bytes: new Uint8Array([1, 2, 3]), modifiedAt: NOW });
+    await openScreen();
+    expect(screen.getByText('↓ Offline')).toBeTruthy();
+    await press(screen.getByLabelText('Play'));
+    expect(player().calls.slice(0, 3)).toEqual([{ op: 'replace', arg: localPath('ep-1') }, { op: 'setPlaybackRate', arg: 1 }, { op: 'play' }]);
+    expect(alerts.calls).toEqual([]);
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
+  });
+
+  it('alerts when the file of an episode without an audio address is gone by the time play is pressed', async () => {
     catalogMock.mockResolvedValue({ ...EPISODE, audio_url: '' });
     fakes.files.entries.set(localPath('ep-1')!, { kind: 'file', bytes: new Uint8Array([1, 2, 3]) } as never);
     await openScreen();
