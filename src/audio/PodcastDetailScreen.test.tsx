@@ -282,6 +282,28 @@ describe('playing', () => {
     expect(screen.getByText('⚠ Impossible de lire cet épisode.')).toBeTruthy();
   });
 
+  it('skips 15 s back and 30 s forward, each after the selection haptic', async () => {
+    await openScreen();
+    await press(screen.getByLabelText('Play'));
+    await tick(100);
+    const hapticsBefore = fakes.haptics.calls.length;
+    // The haptics given by the time each seek reaches the player.
+    const hapticsAtSeek: number[] = [];
+    const seekTo = player().seekTo.bind(player());
+    jest.spyOn(player(), 'seekTo').mockImplementation((seconds) => {
+      hapticsAtSeek.push(fakes.haptics.calls.length - hapticsBefore);
+      return seekTo(seconds);
+    });
+    await press(screen.getByText('15s'));
+    await press(screen.getByText('30s'));
+    expect(player().calls.filter((call) => call.op === 'seekTo')).toEqual([
+      { op: 'seekTo', arg: 85 },
+      { op: 'seekTo', arg: 115 },
+    ]);
+    expect(fakes.haptics.calls.slice(hapticsBefore)).toEqual([{ kind: 'selection' }, { kind: 'selection' }]);
+    expect(hapticsAtSeek).toEqual([1, 2]);
+  });
+
   it('sets the rate from the chips and highlights the player’s rate', async () => {
     await openScreen();
     await press(screen.getByText('1.5×'));
