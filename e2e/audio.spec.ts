@@ -169,3 +169,20 @@ test('the save button shows the download going and plays the episode with the au
   await page.getByRole('button', { name: 'Supprimer' }).click();
   await expect(page.getByTestId('episode-save')).toHaveText('↓ Enregistrer hors ligne');
 });
+
+test('an episode whose audio address answers no audio ends with the failure text, not an endless spinner', async ({ page, mock }) => {
+  // The start-up sync stays out of the way: its episode list fails, so the page plays the address.
+  await mock.fault({ method: 'GET', path: '/api/podcasts/all', status: 500, body: '{"detail":"panne"}' });
+  const episodes = await openSignedIn(page, mock);
+  const episode = episodes.find((e) => e.audio_url.includes('/media/audio/'))!;
+  await page.route(
+    (url) => url.href === episode.audio_url,
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Maintenance en cours</body></html>' }),
+  );
+  await openEpisode(page, episode);
+  await playButton(page, 'Lecture').click();
+  await expect(page.getByText('⚠ Impossible de lire cet épisode.')).toBeVisible();
+  await expect(page.getByTestId('episode-play').getByRole('progressbar')).toHaveCount(0);
+  await expect(playButton(page, 'Lecture')).toHaveText('▶');
+  expect(await media(page)).toMatchObject({ src: episode.audio_url, paused: true });
+});

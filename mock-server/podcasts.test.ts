@@ -4,9 +4,11 @@ import type { AddressInfo } from 'node:net';
 
 import { fetchPodcastCatalog } from '@/audio/catalog';
 import { getLocalUri } from '@/audio/downloads';
+import { episodeView } from '@/audio/episodePage';
 import { groupBySeries, mergeEpisodes } from '@/audio/episodes';
 import { offlineAudioCount, syncOfflineContent } from '@/audio/offlineSync';
 import { fetchAllServerProgress, fetchServerPos, saveServerPos } from '@/audio/positions';
+import { api } from '@/core/api';
 import { podcastsApi } from '@/core/apis';
 import { config } from '@/core/config';
 import { withNodeFetch } from '@/core/testing/loopbackServer';
@@ -68,6 +70,18 @@ describe('the podcast content of the mock server', () => {
     }
     expect([...lengths].sort()).toEqual(['announced', 'none']);
     expect((await app.inject({ url: '/media/audio/..%2Fsecret.wav' })).statusCode).toBe(404);
+  });
+
+  it('answers the episode page’s lookup of one episode: its record by id, 404 for an unknown id, 401 without a token', async () => {
+    const episodes = await podcastsApi.getAll();
+    const episode = episodes.find((e) => e.audio_url !== '')!;
+    const record = await api(`/api/podcasts/${encodeURIComponent(episode.id)}`);
+    expect(record).toEqual(episode);
+    expect(episodeView(record)).toMatchObject({ id: episode.id, title: episode.episode_title, audioUrl: episode.audio_url });
+    expect(episodeView(record)?.artworkUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/artwork\//);
+    await expect(api('/api/podcasts/inconnu')).rejects.toMatchObject({ status: 404 });
+    fakes.kv.data.delete('ysane_access_token');
+    await expect(api(`/api/podcasts/${encodeURIComponent(episode.id)}`)).rejects.toMatchObject({ status: 401 });
   });
 
   it('answers the reachability probe on the API root', async () => {

@@ -102,6 +102,20 @@ describe('the platform player', () => {
     expect(current()).toMatchObject({ track: SECOND, playbackRate: 1.5 });
   });
 
+  it('falls back to 1x when the player refuses the chosen rate on a new source, and still plays it', async () => {
+    const { current, player } = renderPlayer();
+    await run(() => current().play(FIRST));
+    await run(() => current().setRate(1.5));
+    fakes.audioPlayer.fail('setPlaybackRate', 1);
+    await run(() => current().play(SECOND));
+    expect(player.calls.slice(-3)).toEqual([{ op: 'replace', arg: SECOND.uri }, { op: 'setPlaybackRate', arg: 1.5 }, { op: 'play' }]);
+    expect(player.rate).toBe(1);
+    expect(current()).toMatchObject({ track: SECOND, playing: true, error: null, playbackRate: 1 });
+    // The next source follows the rate shown, not the refused one.
+    await run(() => current().play(FIRST));
+    expect(player.calls.slice(-2)).toEqual([{ op: 'setPlaybackRate', arg: 1 }, { op: 'play' }]);
+  });
+
   it('keeps the previous rate when the player refuses a new one', async () => {
     const { current, player } = renderPlayer();
     await run(() => current().setRate(1.25));

@@ -250,7 +250,18 @@ describe('playing', () => {
     expect(alerts.calls).toEqual([]);
   });
 
-  it('plays the file of a downloaded episode that has no audio address, and alerts once the file is gone', async () => {
+  it('plays the file of a downloaded episode that has no audio address', async () => {
+    catalogMock.mockResolvedValue({ ...EPISODE, audio_url: '' });
+    fakes.files.entries.set(localPath('ep-1')!, { kind: 'file', bytes: new Uint8Array([1, 2, 3]), modifiedAt: NOW });
+    await openScreen();
+    expect(screen.getByText('↓ Offline')).toBeTruthy();
+    await press(screen.getByLabelText('Play'));
+    expect(player().calls.slice(0, 3)).toEqual([{ op: 'replace', arg: localPath('ep-1') }, { op: 'setPlaybackRate', arg: 1 }, { op: 'play' }]);
+    expect(alerts.calls).toEqual([]);
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
+  });
+
+  it('alerts when the file of an episode without an audio address is gone by the time play is pressed', async () => {
     catalogMock.mockResolvedValue({ ...EPISODE, audio_url: '' });
     fakes.files.entries.set(localPath('ep-1')!, { kind: 'file', bytes: new Uint8Array([1, 2, 3]) } as never);
     await openScreen();
@@ -269,6 +280,28 @@ describe('playing', () => {
     await openScreen();
     await press(screen.getByLabelText('Play'));
     expect(screen.getByText('⚠ Impossible de lire cet épisode.')).toBeTruthy();
+  });
+
+  it('skips 15 s back and 30 s forward, each after the selection haptic', async () => {
+    await openScreen();
+    await press(screen.getByLabelText('Play'));
+    await tick(100);
+    const hapticsBefore = fakes.haptics.calls.length;
+    // The haptics given by the time each seek reaches the player.
+    const hapticsAtSeek: number[] = [];
+    const seekTo = player().seekTo.bind(player());
+    jest.spyOn(player(), 'seekTo').mockImplementation((seconds) => {
+      hapticsAtSeek.push(fakes.haptics.calls.length - hapticsBefore);
+      return seekTo(seconds);
+    });
+    await press(screen.getByText('15s'));
+    await press(screen.getByText('30s'));
+    expect(player().calls.filter((call) => call.op === 'seekTo')).toEqual([
+      { op: 'seekTo', arg: 85 },
+      { op: 'seekTo', arg: 115 },
+    ]);
+    expect(fakes.haptics.calls.slice(hapticsBefore)).toEqual([{ kind: 'selection' }, { kind: 'selection' }]);
+    expect(hapticsAtSeek).toEqual([1, 2]);
   });
 
   it('sets the rate from the chips and highlights the player’s rate', async () => {

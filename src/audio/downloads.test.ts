@@ -1,5 +1,6 @@
 import { fakes } from '@/platform/fakes';
 import { files } from '@/platform/files';
+import { tempPathFor } from '@/platform/paths';
 
 import { deleteDownload, downloadAudio, fileNameFor, formatSize, getDownloadedSize, getLocalUri, isDownloaded, localPath } from './downloads';
 
@@ -113,6 +114,12 @@ describe('the downloads folder', () => {
     await files.writeText(`${DIR}/b.mp3`, 'x'.repeat(400_000));
     expect(await getDownloadedSize()).toBe('1000 KB');
     await files.writeText(`${DIR}/c.mp3`, 'x');
+    expect(await getDownloadedSize()).toBe('1.0 MB');
+  });
+
+  it('counts the downloads still under way or cut short by the app’s end', async () => {
+    await files.writeText(`${DIR}/a.mp3`, 'x'.repeat(600_000));
+    fakes.files.entries.set(tempPathFor(`${DIR}/b.mp3`), { kind: 'file', bytes: new Uint8Array(400_001), modifiedAt: 0 });
     expect(await getDownloadedSize()).toBe('1.0 MB');
   });
 

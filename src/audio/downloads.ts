@@ -100,7 +100,10 @@ export function formatSize(bytes: number): string {
   return bytes > 1_000_000 ? `${(bytes / 1_000_000).toFixed(1)} MB` : `${Math.round(bytes / 1000)} KB`;
 }
 
-/** The total size of the downloaded episodes, as text; "0 MB" when there are none yet or on a failure. */
+/**
+ * The total size of the downloads folder, as text: the episodes and the downloads still under way (or
+ * cut short by the app's end); "0 MB" when there is no folder yet or on a failure.
+ */
 export async function getDownloadedSize(): Promise<string> {
   const dir = downloadsDir();
   if (dir === null) return '0 MB';
@@ -108,7 +111,7 @@ export async function getDownloadedSize(): Promise<string> {
     const info = await files.getInfo(dir);
     if (!info.exists || !info.isDirectory) return '0 MB';
     let total = 0;
-    for (const name of await files.list(dir)) total += (await files.getInfo(dir + name)).size;
+    for (const name of await files.list(dir, { withTemporary: true })) total += (await files.getInfo(dir + name)).size;
     return formatSize(total);
   } catch {
     return '0 MB';

@@ -27,6 +27,8 @@ const entry = (key: string) => {
   const raw = fakes.kv.data.get(key);
   return raw === undefined ? undefined : JSON.parse(raw);
 };
+/** Lets the pending callbacks run, loopback answers included. */
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 const writes = () => fakes.kv.calls.filter((call) => call.op === 'set').map((call) => call.key);
 
 beforeEach(() => {
@@ -36,7 +38,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('syncOfflineContent', () => {
-  it('downloads the listed episodes missing from the phone, one after the other, and keeps the first course page', async () => {
+  it('downloads the listed episodes missing from the phone in the list’s order, and keeps the first course page', async () => {
     fakes.files.serve('http://media.test/a.mp3', { body: 'A' });
     fakes.files.serve('http://media.test/e.mp3', { body: 'E' });
     await files.writeText(`${DIR}/ep2.mp3`, 'already here');
@@ -69,6 +71,29 @@ describe('syncOfflineContent', () => {
     expect(entry('cache_courses_list_v4')).toEqual({ data: courses, ts: NOW });
     expect(entry('cache_courses_list_v4_synced_at')).toEqual({ data: NOW, ts: NOW });
     expect(entry('offline_courses_list_v4')).toEqual({ data: courses, ts: NOW });
+  });
+
+  it('starts an episode’s download only once the one before it has ended', async () => {
+    let release!: () => void;
+    fakes.files.serve('http://media.test/a.mp3', { body: 'A', until: new Promise<void>((resolve) => (release = resolve)) });
+    fakes.files.serve('http://media.test/b.mp3', { body: 'B' });
+    serve({
+      episodes: [
+        { id: 'a', audio_url: 'http://media.test/a.mp3' },
+        { id: 'b', audio_url: 'http://media.test/b.mp3' },
+      ],
+    });
+    const sync = syncOfflineContent();
+    while (downloaded().length === 0) await nextTurn();
+    // The in-memory files answer without timers: a few turns let any download that would run
+    // beside the first one start.
+    for (let turn = 0; turn < 5; turn += 1) await nextTurn();
+    const whileFirstRuns = downloaded();
+    release();
+    await sync;
+    expect(whileFirstRuns).toEqual(['http://media.test/a.mp3']);
+    expect(downloaded()).toEqual(['http://media.test/a.mp3', 'http://media.test/b.mp3']);
+    expect(await offlineAudioCount()).toBe(2);
   });
 
   it.each([

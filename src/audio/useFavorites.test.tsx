@@ -84,12 +84,14 @@ describe('useFavorites', () => {
     expect(server.requests.filter((r) => r.path.startsWith('/api/favorites'))).toEqual([]);
   });
 
-  it('is empty when the load fails', async () => {
+  it('is empty when a load fails, even after holding the favourites of another type', async () => {
+    const { result, rerender } = renderHook(({ type }: { type: string }) => useFavorites(type), { initialProps: { type: 'podcast' } });
+    await waitFor(() => expect(result.current.favoriteIds.size).toBe(3));
     server.reply('GET /api/favorites', { status: 500, body: {} });
-    const { result } = renderHook(() => useFavorites('podcast'));
-    await waitFor(() => expect(server.requests.some((r) => r.path === '/api/favorites')).toBe(true));
-    await act(async () => undefined);
-    expect(result.current.favoriteIds.size).toBe(0);
+    rerender({ type: 'course' });
+    await waitFor(() => expect(server.requests.filter((r) => r.path === '/api/favorites')).toHaveLength(2));
+    await waitFor(() => expect(result.current.favoriteIds.size).toBe(0));
+    expect(result.current.isFavorite('ep1')).toBe(false);
   });
 
   it('replays on the loaded favourites the switches made while the load ran', async () => {

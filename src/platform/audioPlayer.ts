@@ -39,27 +39,40 @@ function finite(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-function statusOf(status: Partial<AudioStatus>): PlayerStatus {
+function hasError(status: Partial<AudioStatus>): boolean {
+  return typeof status.error === 'string';
+}
+
+function statusOf(status: Partial<AudioStatus>, failedBefore: boolean): PlayerStatus {
+  const isLoaded = status.isLoaded === true;
   return {
     playing: status.playing === true,
     currentTime: finite(status.currentTime),
     duration: finite(status.duration) || null,
-    isLoaded: status.isLoaded === true,
+    isLoaded,
+    // The player names a load error in one report only; the reports after it carry none. The source
+    // stays failed until one loads or a new one is set.
+    failed: hasError(status) || (failedBefore && !isLoaded),
   };
 }
 
 function wrap(player: AudioPlayer): PlatformPlayer {
-  let status = EMPTY_STATUS;
+  let status: PlayerStatus = { ...EMPTY_STATUS, failed: false };
   const listeners = new Set<(next: PlayerStatus) => void>();
-  const subscription = player.addListener('playbackStatusUpdate', (update) => {
-    status = statusOf(update);
+  const report = (next: PlayerStatus) => {
+    status = next;
     for (const listener of [...listeners]) listener(status);
-  });
+  };
+  const subscription = player.addListener('playbackStatusUpdate', (update) => report(statusOf(update, status.failed === true)));
   return {
     get status() {
       return status;
     },
-    replace: async (uri) => player.replace({ uri }),
+    replace: async (uri) => {
+      player.replace({ uri });
+      // The failure of the last source is not the new one's.
+      if (status.failed === true) report({ ...status, failed: false });
+    },
     play: () => player.play(),
     pause: () => player.pause(),
     seekTo: (seconds) => player.seekTo(seconds),

@@ -51,6 +51,7 @@ describe('file tree', () => {
     expect(entries.size).toBe(3);
     expect(await fs.readText(`${DOC}p2p_chunks/c1`)).toBe('old');
     expect(await fs.list(`${DOC}p2p_chunks`)).toEqual(['c1']);
+    expect(await fs.list(`${DOC}p2p_chunks`, { withTemporary: true })).toEqual([expect.stringMatching(/^\.c1\.tmp-/), 'c1']);
   });
 
   it('removes the temporary file when only the rename fails', async () => {

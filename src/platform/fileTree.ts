@@ -85,13 +85,13 @@ export function createFileTree(
         : { exists: true, size: entry.kind === 'file' ? entry.bytes.length : 0, isDirectory: entry.kind === 'dir', modifiedAt: entry.modifiedAt };
       return info;
     },
-    list: async (dir) => {
+    list: async (dir, options) => {
       checkPath(dir, roots);
       if ((await kindAt(dir)) !== 'dir') throw new Error(`files: no folder at ${dir}`);
       const prefix = `${trimSlash(dir)}/`;
       return (await store.keysWithPrefix(prefix))
         .map((key) => key.slice(prefix.length))
-        .filter((name) => !name.includes('/') && !isTempName(name))
+        .filter((name) => !name.includes('/') && (options?.withTemporary === true || !isTempName(name)))
         .sort();
     },
     remove: async (path) => {

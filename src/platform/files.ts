@@ -5,6 +5,8 @@ import { checkPath, isTempName, parentOf, tempPathFor } from './paths';
 export type FileInfo = { exists: boolean; size: number; isDirectory: boolean; modifiedAt: number | null };
 
 /** Bytes received so far and the total the server announced (null when it announced none). */
+export type ListOptions = { withTemporary?: boolean };
+
 export type DownloadProgress = (written: number, expected: number | null) => void;
 
 /**
@@ -20,17 +22,20 @@ export interface FileSystem {
   readBase64(path: string): Promise<string>;
   writeBase64(path: string, base64: string): Promise<void>;
   getInfo(path: string): Promise<FileInfo>;
-  /** Names of the entries directly inside `dir`. */
-  list(dir: string): Promise<string[]>;
+  /**
+   * Names of the entries directly inside `dir`. The temporary files of writes and downloads still
+   * under way are left out unless `withTemporary` is set.
+   */
+  list(dir: string, options?: ListOptions): Promise<string[]>;
   /** Removes a file or a whole folder; nothing happens when it is absent. */
   remove(path: string): Promise<void>;
   /** Creates the folder and any missing parents. */
   makeDir(path: string): Promise<void>;
   move(from: string, to: string): Promise<void>;
   /**
-   * Streams the body of `url` to a temporary file and keeps it at `path` only for a 2xx answer; any
-   * other status or a cut connection leaves `path` untouched and no temporary file behind. No
-   * header is added (no token).
+   * Streams the body of `url` to a temporary file (the web build gathers it in memory and writes it
+   * once complete) and keeps it at `path` only for a 2xx answer; any other status or a cut
+   * connection leaves `path` untouched and no temporary file behind. No header is added (no token).
    */
   download(url: string, path: string, onProgress?: DownloadProgress): Promise<{ status: number }>;
 }
@@ -69,7 +74,8 @@ export const files: FileSystem = {
     // The module gives the modification time in seconds.
     return { exists: true, size: info.size, isDirectory: info.isDirectory, modifiedAt: Math.round(info.modificationTime * 1000) };
   },
-  list: async (dir) => (await FS.readDirectoryAsync(checkPath(dir, roots))).filter((name) => !isTempName(name)),
+  list: async (dir, options) =>
+    (await FS.readDirectoryAsync(checkPath(dir, roots))).filter((name) => options?.withTemporary === true || !isTempName(name)),
   remove: async (path) => FS.deleteAsync(checkPath(path, roots), { idempotent: true }),
   makeDir: async (path) => FS.makeDirectoryAsync(checkPath(path, roots), { intermediates: true }),
   move: async (from, to) => {

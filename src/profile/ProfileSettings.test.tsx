@@ -142,10 +142,11 @@ describe('storage', () => {
     await signIn();
     download('ep1.mp3', 700_000);
     download('ep2.mp3', 600_000);
-    download('.ep3.mp3.tmp-lz1', 50_000);
+    // A download under way takes room in the size but is no episode yet.
+    download('.ep3.mp3.tmp-lz1', 100_000);
     fakes.kv.data.set('offline_podcasts_v2', JSON.stringify({ data: [], ts: 1 }));
     await show();
-    await waitFor(() => expect(screen.getByTestId('storage-size')).toHaveTextContent('Downloads1.3 MB'));
+    await waitFor(() => expect(screen.getByTestId('storage-size')).toHaveTextContent('Downloads1.4 MB'));
     expect(screen.getByTestId('storage-episodes')).toHaveTextContent('Épisodes hors ligne2 épisodes');
 
     await press(screen.getByTestId('storage-clear'));
