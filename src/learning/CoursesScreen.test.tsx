@@ -238,6 +238,27 @@ describe('paging', () => {
     expect(screen.queryByTestId('courses-load-more')).toBeNull();
   });
 
+  it.each([
+    ['a full page: page 2 follows it', 50, [UNFILTERED(1), UNFILTERED(1), UNFILTERED(2)], 53],
+    ['a short page: nothing more is asked for', 10, [UNFILTERED(1), UNFILTERED(1)], 10],
+  ])('load more pressed during a pull-to-refresh waits for the refresh’s page 1 (%s)', async (_case, size, paths, count) => {
+    serve({ [UNFILTERED(1)]: courses('a', 50) });
+    await openLibrary();
+    const first = deferred();
+    serve({ [UNFILTERED(1)]: first, [UNFILTERED(2)]: courses('b', 3) });
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    fireEvent.press(screen.getByTestId('courses-load-more'));
+    await act(async () => undefined);
+    expect(coursePaths()).toEqual([UNFILTERED(1), UNFILTERED(1)]);
+
+    await act(async () => first.resolve(courses('n', size)));
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    await waitFor(() => expect(screen.queryByTestId('courses-loading-more')).toBeNull());
+    expect(coursePaths()).toEqual(paths);
+    expect(listed()).toHaveLength(count);
+    expect(listed()[0]).toBe('n1');
+  });
+
   it('pull-to-refresh reloads page 1 past the cache and the credits, not the categories or favourites', async () => {
     serve({ [UNFILTERED(1)]: courses('a', 50), [UNFILTERED(2)]: courses('b', 50) });
     await openLibrary();
