@@ -281,6 +281,7 @@ describe('completion', () => {
     fireEvent.changeText(field, '   ');
     expect(send().props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(field, '  Je vais annuler mon badge  ');
+    const hapticsBefore = fakes.haptics.calls.length;
     await act(async () => fireEvent.press(send()));
     expect(screen.getByDisplayValue('  Je vais annuler mon badge  ')).toBeTruthy();
     review = {};
@@ -291,5 +292,7 @@ describe('completion', () => {
       { review_text: 'Je vais annuler mon badge', is_negative: true },
       { review_text: 'Je vais annuler mon badge', is_negative: true },
     ]);
+    // The failed send is silent; the accepted one gives the success haptic alone.
+    expect(fakes.haptics.calls.slice(hapticsBefore)).toEqual([{ kind: 'notification', type: 'success' }]);
   });
 });
