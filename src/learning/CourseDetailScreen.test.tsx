@@ -4,6 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api, ApiError, type ApiOptions } from '@/core/api';
 import { auth } from '@/core/auth';
+import { resetFederatedPreferences } from '@/node/federated';
+import { NODE_UUID_KEY } from '@/node/protocol';
 import { fakes } from '@/platform/fakes';
 import { alerts } from '@/ui/fakes/alert';
 
@@ -11,13 +13,21 @@ import CourseDetailScreen from './CourseDetailScreen';
 
 const mockPush = jest.fn();
 const mockTrack = jest.fn();
+// The page's tracker is a recorder, or the app's own tracker for the tests of what it sends.
+let mockRealTracker = false;
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
   useLocalSearchParams: () => ({ slug: 'vendre plus' }),
 }));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
 jest.mock('@/core/auth', () => ({ auth: { getUser: jest.fn() } }));
-jest.mock('@/node/federated', () => ({ useFederated: () => ({ trackEngagement: mockTrack, flush: jest.fn(async () => undefined) }) }));
+jest.mock('@/node/federated', () => {
+  const actual = jest.requireActual<typeof import('@/node/federated')>('@/node/federated');
+  return {
+    ...actual,
+    useFederated: (nodeUuid: string | null) => (mockRealTracker ? actual.useFederated(nodeUuid) : { trackEngagement: mockTrack, flush: jest.fn(async () => undefined) }),
+  };
+});
 
 const COURSE_PATH = '/api/courses/vendre%20plus';
 
@@ -86,6 +96,7 @@ beforeEach(() => {
   jest.mocked(api).mockReset();
   mockPush.mockReset();
   mockTrack.mockReset();
+  mockRealTracker = false;
   signedIn();
 });
 
@@ -244,6 +255,21 @@ describe('completion', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('closing the page sends the completion’s engagement once, under the node id read on opening', async () => {
+    mockRealTracker = true;
+    resetFederatedPreferences();
+    fakes.kv.data.set(NODE_UUID_KEY, 'node-7');
+    serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': ALL_DONE, 'POST /federated/contribute': {} });
+    await openCourse();
+    expect(writes()).toEqual([]);
+    await act(async () => screen.unmount());
+    // The tracker's own flush on release takes the pair; the page's flush on closing comes after it.
+    expect(writes()).toEqual([
+      ['POST', '/federated/contribute', { node_uuid: 'node-7', pairs: [{ input: 'Vendre plus', output: 'Des ventes sans forcer.', rating: 5 }], deltas: { business: 0.3 } }],
+      ['POST', '/federated/contribute', { node_uuid: 'node-7', pairs: [], deltas: { business: 0.3 } }],
+    ]);
   });
 
   it('shares the success with the course title and the number of lessons', async () => {
