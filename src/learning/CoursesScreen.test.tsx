@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -154,6 +154,39 @@ describe('failures', () => {
     await openLibrary();
     expect(titles()).toEqual(['Cours copy1', 'Cours copy2']);
     expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  it('shows the offline banner at the top of the screen, above the title', async () => {
+    fakes.network.set({ isConnected: false, isInternetReachable: false });
+    serve({ [UNFILTERED(1)]: courses('a', 1) });
+    await openLibrary();
+    // The texts in the order they stand on the screen.
+    const texts = screen.getAllByText(/./);
+    expect(texts[0]).toHaveTextContent('Offline — showing cached content');
+    expect(texts[1]).toHaveTextContent('LIBRARY');
+    expect(titles()).toEqual(['Cours a1']);
+  });
+
+  it('a picture that fails gives way to the glyph for the rest of the screen’s life, a refreshed page included', async () => {
+    const page = [
+      course('a1', { thumbnail_url: 'https://img.exemple.fr/a1.png', thumbnail_icon: '✦' }),
+      course('a2', { thumbnail_url: 'https://img.exemple.fr/a2.png' }),
+    ];
+    serve({ [UNFILTERED(1)]: page });
+    await openLibrary();
+    const card = (id: string) => within(screen.getByTestId(`course-card-${id}`));
+    fireEvent(card('a1').getByTestId('course-picture'), 'error');
+    expect(card('a1').queryByTestId('course-picture')).toBeNull();
+    expect(within(card('a1').getByTestId('course-glyph')).getByText('✦')).toBeTruthy();
+    expect(card('a2').getByTestId('course-picture').props.source).toEqual({ uri: 'https://img.exemple.fr/a2.png' });
+
+    // The server brings the course again with its picture: it is not asked for again.
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(coursePaths()).toEqual([UNFILTERED(1), UNFILTERED(1)]);
+    expect(card('a1').queryByTestId('course-picture')).toBeNull();
+    expect(card('a1').getByTestId('course-glyph')).toBeTruthy();
+    expect(card('a2').getByTestId('course-picture')).toBeTruthy();
   });
 
   it('without a copy shows the error view, whose retry reloads page 1', async () => {
