@@ -116,8 +116,21 @@ describe('opening a course', () => {
     expect(first.getByText(' · 33%')).toBeTruthy();
     expect(within(screen.getByTestId('section-s2')).queryByTestId('lesson-row-l4')).toBeNull();
     // The objectives written in HTML and the CRLF prerequisites keep one row per item.
-    for (const row of ['Répondre aux objections', 'Conclure', 'Aucun', 'Un carnet']) expect(screen.getAllByText(row).length).toBeGreaterThan(0);
+    const blockTexts = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/./).map((text) => text.props.children as string);
+    expect(blockTexts('course-objectives')).toEqual(["WHAT YOU'LL LEARN", '✓', 'Répondre aux objections', '✓', 'Conclure']);
+    expect(blockTexts('course-prerequisites')).toEqual(['PREREQUISITES', '→', 'Aucun', '→', 'Un carnet']);
     expect(screen.getByText('l1')).toBeTruthy();
+  });
+
+  it.each([
+    ['none', [], '0/3 leçons'],
+    ['all', ['l1', 'l2', 'l3'], '3/3 leçons'],
+  ])('shows no percentage on a section with %s of its lessons done', async (_case, doneIds, line) => {
+    serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': doneIds.map((lesson_id) => ({ lesson_id })) });
+    await openCourse();
+    const sectionLine = (id: string) => within(screen.getByTestId(`section-${id}`)).getByText(/leçons/);
+    expect(sectionLine('s1')).toHaveTextContent(line, { exact: true });
+    expect(sectionLine('s2')).toHaveTextContent('0/1 leçons', { exact: true });
   });
 
   it('shows a course without sections at 0 % with neither continue button nor banner', async () => {
@@ -191,6 +204,15 @@ describe('ticks and reset', () => {
     await waitFor(() => expect(percent()).toBe('Progression 100%'));
     expect(screen.getByTestId('lesson-row-l4')).toBeTruthy();
     expect(writes()).toEqual([['POST', '/api/progress', { lesson_id: 'l4' }]]);
+  });
+
+  it('continue opens the page of the next lesson when it has text, ticking nothing', async () => {
+    serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': [{ lesson_id: 'l1' }], ...WRITES });
+    await openCourse();
+    fireEvent.press(screen.getByTestId('continue-button'));
+    expect(mockPush.mock.calls).toEqual([[{ pathname: '/lesson/[id]', params: { id: 'l2', courseSlug: 'vendre plus' } }]]);
+    expect(percent()).toBe('Progression 25%');
+    expect(writes()).toEqual([]);
   });
 
   it('resets after the member confirms, emptying the ticks only when the server has removed them', async () => {
