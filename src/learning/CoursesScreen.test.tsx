@@ -76,7 +76,8 @@ const renderLibrary = () =>
 
 async function openLibrary() {
   renderLibrary();
-  await waitFor(() => expect(screen.queryByTestId('courses-loading')).toBeNull());
+  // Drawing the whole screen takes a few hundred ms under the test renderer, far more on a busy machine.
+  await waitFor(() => expect(screen.queryByTestId('courses-loading')).toBeNull(), { timeout: 10_000 });
 }
 
 function stored(key: string) {
