@@ -4,6 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api, ApiError, type ApiOptions } from '@/core/api';
 import { auth } from '@/core/auth';
+import { resetFederatedPreferences } from '@/node/federated';
+import { NODE_UUID_KEY } from '@/node/protocol';
 import { fakes } from '@/platform/fakes';
 import { alerts } from '@/ui/fakes/alert';
 
@@ -11,13 +13,21 @@ import CourseDetailScreen from './CourseDetailScreen';
 
 const mockPush = jest.fn();
 const mockTrack = jest.fn();
+// The page's tracker is a recorder, or the app's own tracker for the tests of what it sends.
+let mockRealTracker = false;
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
   useLocalSearchParams: () => ({ slug: 'vendre plus' }),
 }));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
 jest.mock('@/core/auth', () => ({ auth: { getUser: jest.fn() } }));
-jest.mock('@/node/federated', () => ({ useFederated: () => ({ trackEngagement: mockTrack, flush: jest.fn(async () => undefined) }) }));
+jest.mock('@/node/federated', () => {
+  const actual = jest.requireActual<typeof import('@/node/federated')>('@/node/federated');
+  return {
+    ...actual,
+    useFederated: (nodeUuid: string | null) => (mockRealTracker ? actual.useFederated(nodeUuid) : { trackEngagement: mockTrack, flush: jest.fn(async () => undefined) }),
+  };
+});
 
 const COURSE_PATH = '/api/courses/vendre%20plus';
 
@@ -86,6 +96,7 @@ beforeEach(() => {
   jest.mocked(api).mockReset();
   mockPush.mockReset();
   mockTrack.mockReset();
+  mockRealTracker = false;
   signedIn();
 });
 
@@ -105,8 +116,21 @@ describe('opening a course', () => {
     expect(first.getByText(' · 33%')).toBeTruthy();
     expect(within(screen.getByTestId('section-s2')).queryByTestId('lesson-row-l4')).toBeNull();
     // The objectives written in HTML and the CRLF prerequisites keep one row per item.
-    for (const row of ['Répondre aux objections', 'Conclure', 'Aucun', 'Un carnet']) expect(screen.getAllByText(row).length).toBeGreaterThan(0);
+    const blockTexts = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/./).map((text) => text.props.children as string);
+    expect(blockTexts('course-objectives')).toEqual(["WHAT YOU'LL LEARN", '✓', 'Répondre aux objections', '✓', 'Conclure']);
+    expect(blockTexts('course-prerequisites')).toEqual(['PREREQUISITES', '→', 'Aucun', '→', 'Un carnet']);
     expect(screen.getByText('l1')).toBeTruthy();
+  });
+
+  it.each([
+    ['none', [], '0/3 leçons'],
+    ['all', ['l1', 'l2', 'l3'], '3/3 leçons'],
+  ])('shows no percentage on a section with %s of its lessons done', async (_case, doneIds, line) => {
+    serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': doneIds.map((lesson_id) => ({ lesson_id })) });
+    await openCourse();
+    const sectionLine = (id: string) => within(screen.getByTestId(`section-${id}`)).getByText(/leçons/);
+    expect(sectionLine('s1')).toHaveTextContent(line, { exact: true });
+    expect(sectionLine('s2')).toHaveTextContent('0/1 leçons', { exact: true });
   });
 
   it('shows a course without sections at 0 % with neither continue button nor banner', async () => {
@@ -182,6 +206,15 @@ describe('ticks and reset', () => {
     expect(writes()).toEqual([['POST', '/api/progress', { lesson_id: 'l4' }]]);
   });
 
+  it('continue opens the page of the next lesson when it has text, ticking nothing', async () => {
+    serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': [{ lesson_id: 'l1' }], ...WRITES });
+    await openCourse();
+    fireEvent.press(screen.getByTestId('continue-button'));
+    expect(mockPush.mock.calls).toEqual([[{ pathname: '/lesson/[id]', params: { id: 'l2', courseSlug: 'vendre plus' } }]]);
+    expect(percent()).toBe('Progression 25%');
+    expect(writes()).toEqual([]);
+  });
+
   it('resets after the member confirms, emptying the ticks only when the server has removed them', async () => {
     let reset: unknown = new ApiError(500, 'Le service est momentanément indisponible. Réessayez dans quelques instants.');
     serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': [{ lesson_id: 'l1' }, { lesson_id: 'l3' }], 'POST /api/progress/delete-batch': () => reset });
@@ -246,6 +279,21 @@ describe('completion', () => {
     }
   });
 
+  it('closing the page sends the completion’s engagement once, under the node id read on opening', async () => {
+    mockRealTracker = true;
+    resetFederatedPreferences();
+    fakes.kv.data.set(NODE_UUID_KEY, 'node-7');
+    serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': ALL_DONE, 'POST /federated/contribute': {} });
+    await openCourse();
+    expect(writes()).toEqual([]);
+    await act(async () => screen.unmount());
+    // The tracker's own flush on release takes the pair; the page's flush on closing comes after it.
+    expect(writes()).toEqual([
+      ['POST', '/federated/contribute', { node_uuid: 'node-7', pairs: [{ input: 'Vendre plus', output: 'Des ventes sans forcer.', rating: 5 }], deltas: { business: 0.3 } }],
+      ['POST', '/federated/contribute', { node_uuid: 'node-7', pairs: [], deltas: { business: 0.3 } }],
+    ]);
+  });
+
   it('shares the success with the course title and the number of lessons', async () => {
     serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': ALL_DONE });
     await openCourse();
@@ -281,6 +329,7 @@ describe('completion', () => {
     fireEvent.changeText(field, '   ');
     expect(send().props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(field, '  Je vais annuler mon badge  ');
+    const hapticsBefore = fakes.haptics.calls.length;
     await act(async () => fireEvent.press(send()));
     expect(screen.getByDisplayValue('  Je vais annuler mon badge  ')).toBeTruthy();
     review = {};
@@ -291,5 +340,7 @@ describe('completion', () => {
       { review_text: 'Je vais annuler mon badge', is_negative: true },
       { review_text: 'Je vais annuler mon badge', is_negative: true },
     ]);
+    // The failed send is silent; the accepted one gives the success haptic alone.
+    expect(fakes.haptics.calls.slice(hapticsBefore)).toEqual([{ kind: 'notification', type: 'success' }]);
   });
 });

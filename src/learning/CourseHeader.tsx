@@ -55,8 +55,8 @@ export function CourseHeader({ slug, course, doneCount, total, percent, next, ce
           ))}
         </Block>
       ) : null}
-      {objectives.length > 0 ? <RowsBlock label={t.learningObjectivesLabel} mark="✓" rows={objectives} /> : null}
-      {prerequisites.length > 0 ? <RowsBlock label={t.prerequisitesLabel} mark="→" rows={prerequisites} /> : null}
+      {objectives.length > 0 ? <RowsBlock label={t.learningObjectivesLabel} mark="✓" rows={objectives} testID="course-objectives" /> : null}
+      {prerequisites.length > 0 ? <RowsBlock label={t.prerequisitesLabel} mark="→" rows={prerequisites} testID="course-prerequisites" /> : null}
       <ProgressBar percent={percent} />
       <View style={styles.stats}>
         <Stat label={t.lessonsLabel} value={`${doneCount}/${total}`} />
@@ -97,18 +97,18 @@ function LevelBadge({ level }: { level: string }) {
   );
 }
 
-function Block({ label, children }: { label: string; children: ReactNode }) {
+function Block({ label, children, testID }: { label: string; children: ReactNode; testID?: string }) {
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID={testID}>
       <Text style={styles.blockLabel}>{label}</Text>
       {children}
     </View>
   );
 }
 
-function RowsBlock({ label, mark, rows }: { label: string; mark: string; rows: string[] }) {
+function RowsBlock({ label, mark, rows, testID }: { label: string; mark: string; rows: string[]; testID: string }) {
   return (
-    <Block label={label}>
+    <Block label={label} testID={testID}>
       {rows.map((row, i) => (
         <View key={i} style={styles.row}>
           <Text style={styles.rowMark}>{mark}</Text>

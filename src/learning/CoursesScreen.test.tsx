@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -76,7 +76,8 @@ const renderLibrary = () =>
 
 async function openLibrary() {
   renderLibrary();
-  await waitFor(() => expect(screen.queryByTestId('courses-loading')).toBeNull());
+  // Drawing the whole screen takes a few hundred ms under the test renderer, far more on a busy machine.
+  await waitFor(() => expect(screen.queryByTestId('courses-loading')).toBeNull(), { timeout: 10_000 });
 }
 
 function stored(key: string) {
@@ -154,6 +155,39 @@ describe('failures', () => {
     await openLibrary();
     expect(titles()).toEqual(['Cours copy1', 'Cours copy2']);
     expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  it('shows the offline banner at the top of the screen, above the title', async () => {
+    fakes.network.set({ isConnected: false, isInternetReachable: false });
+    serve({ [UNFILTERED(1)]: courses('a', 1) });
+    await openLibrary();
+    // The texts in the order they stand on the screen.
+    const texts = screen.getAllByText(/./);
+    expect(texts[0]).toHaveTextContent('Offline — showing cached content');
+    expect(texts[1]).toHaveTextContent('LIBRARY');
+    expect(titles()).toEqual(['Cours a1']);
+  });
+
+  it('a picture that fails gives way to the glyph for the rest of the screen’s life, a refreshed page included', async () => {
+    const page = [
+      course('a1', { thumbnail_url: 'https://img.exemple.fr/a1.png', thumbnail_icon: '✦' }),
+      course('a2', { thumbnail_url: 'https://img.exemple.fr/a2.png' }),
+    ];
+    serve({ [UNFILTERED(1)]: page });
+    await openLibrary();
+    const card = (id: string) => within(screen.getByTestId(`course-card-${id}`));
+    fireEvent(card('a1').getByTestId('course-picture'), 'error');
+    expect(card('a1').queryByTestId('course-picture')).toBeNull();
+    expect(within(card('a1').getByTestId('course-glyph')).getByText('✦')).toBeTruthy();
+    expect(card('a2').getByTestId('course-picture').props.source).toEqual({ uri: 'https://img.exemple.fr/a2.png' });
+
+    // The server brings the course again with its picture: it is not asked for again.
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(coursePaths()).toEqual([UNFILTERED(1), UNFILTERED(1)]);
+    expect(card('a1').queryByTestId('course-picture')).toBeNull();
+    expect(card('a1').getByTestId('course-glyph')).toBeTruthy();
+    expect(card('a2').getByTestId('course-picture')).toBeTruthy();
   });
 
   it('without a copy shows the error view, whose retry reloads page 1', async () => {
@@ -236,6 +270,27 @@ describe('paging', () => {
     expect(listed().slice(-2)).toEqual(['a50', 'b1']);
     expect(coursePaths()).toEqual([UNFILTERED(1), UNFILTERED(2)]);
     expect(screen.queryByTestId('courses-load-more')).toBeNull();
+  });
+
+  it.each([
+    ['a full page: page 2 follows it', 50, [UNFILTERED(1), UNFILTERED(1), UNFILTERED(2)], 53],
+    ['a short page: nothing more is asked for', 10, [UNFILTERED(1), UNFILTERED(1)], 10],
+  ])('load more pressed during a pull-to-refresh waits for the refresh’s page 1 (%s)', async (_case, size, paths, count) => {
+    serve({ [UNFILTERED(1)]: courses('a', 50) });
+    await openLibrary();
+    const first = deferred();
+    serve({ [UNFILTERED(1)]: first, [UNFILTERED(2)]: courses('b', 3) });
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    fireEvent.press(screen.getByTestId('courses-load-more'));
+    await act(async () => undefined);
+    expect(coursePaths()).toEqual([UNFILTERED(1), UNFILTERED(1)]);
+
+    await act(async () => first.resolve(courses('n', size)));
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    await waitFor(() => expect(screen.queryByTestId('courses-loading-more')).toBeNull());
+    expect(coursePaths()).toEqual(paths);
+    expect(listed()).toHaveLength(count);
+    expect(listed()[0]).toBe('n1');
   });
 
   it('pull-to-refresh reloads page 1 past the cache and the credits, not the categories or favourites', async () => {

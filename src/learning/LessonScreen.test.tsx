@@ -42,14 +42,15 @@ const grading = (passed: boolean, score: number) => ({
   ],
 });
 
-type Answer = unknown | ApiError | (() => unknown);
+type Answer = unknown | ApiError | ((path: string, options?: ApiOptions) => unknown);
 
+/** The server: each "METHOD path" answers from the table; a function answers anew on each call. */
 function serve(table: Record<string, Answer>) {
   jest.mocked(api).mockImplementation(async (path: string, options?: ApiOptions) => {
     const key = `${options?.method ?? 'GET'} ${path}`;
     if (!(key in table)) throw new ApiError(404, 'Contenu introuvable.');
     const entry = table[key];
-    const answer = typeof entry === 'function' ? (entry as () => unknown)() : entry;
+    const answer = typeof entry === 'function' ? (entry as (path: string, options?: ApiOptions) => unknown)(path, options) : entry;
     if (answer instanceof ApiError) throw answer;
     return answer;
   });
@@ -185,6 +186,22 @@ describe('marking a lesson done by hand', () => {
     ]);
   });
 
+  it('marks and unmarks a lesson with text and no quiz from the wide control at its end', async () => {
+    lessonServer({ quiz: { quizzes: [], best_score: null } });
+    await openLesson();
+    const wide = () => screen.getByTestId('lesson-done-wide');
+    expect(wide()).toHaveTextContent('Mark as complete ✓', { exact: true });
+    await act(async () => fireEvent.press(wide()));
+    expect(wide()).toHaveTextContent('✓ Done', { exact: true });
+    expect(screen.getByTestId('lesson-done')).toHaveTextContent('✓ Done', { exact: true });
+    await act(async () => fireEvent.press(wide()));
+    expect(wide()).toHaveTextContent('Mark as complete ✓', { exact: true });
+    expect(writes()).toEqual([
+      ['POST', '/api/progress', { lesson_id: 'a2' }],
+      ['POST', '/api/progress/delete', { lesson_id: 'a2' }],
+    ]);
+  });
+
   it('keeps a lesson with an unpassed quiz from being marked by hand', async () => {
     lessonServer();
     await openLesson();
@@ -243,6 +260,17 @@ describe('the quiz', () => {
     expect(mockTrack.mock.calls).toEqual([[{ category: 'business', score: 1, input: 'Que faire d’abord ?', output: 'Écouter' }]]);
   });
 
+  it.each([
+    ['the question’s right option is past its options', [{ ...QUESTIONS[0], correct_index: 5 }, QUESTIONS[1]], grading(true, 100)],
+    ['neither the question nor the correction names the right option', QUESTIONS, { ...grading(true, 100), details: [] }],
+  ])('a pass records the engagement with an empty answer when %s', async (_case, quizzes, result) => {
+    lessonServer({ quiz: { quizzes, best_score: null }, extra: { 'POST /api/quiz/attempt': result } });
+    await openLesson();
+    await answerAndSend('Écouter', 'Conclure');
+    expect(screen.getByText('Quiz passed! 🎉')).toBeTruthy();
+    expect(mockTrack.mock.calls).toEqual([[{ category: 'business', score: 1, input: 'Que faire d’abord ?', output: '' }]]);
+  });
+
   it('a result that is not a pass shows the correction, then hints from the third attempt on', async () => {
     lessonServer({ extra: { 'POST /api/quiz/attempt': grading(false, 100) } });
     await openLesson();
@@ -271,25 +299,45 @@ describe('the quiz', () => {
     expect(screen.getAllByText('💡 INDICE — tentative 4')).toHaveLength(2);
   });
 
-  it.each([
-    ['offline', new ApiError(0, 'Connexion impossible. Vérifiez votre connexion internet et réessayez.'), 'Connexion impossible. Vérifiez votre connexion internet et réessayez.'],
-    ['a server error', new ApiError(503, 'Le service est momentanément indisponible. Réessayez dans quelques instants.'), 'Le service est momentanément indisponible. Réessayez dans quelques instants.'],
-    ['an answer that is no grading', {}, 'Le service est momentanément indisponible. Réessayez dans quelques instants.'],
-  ])('a send that fails (%s) keeps the answers, says why, and can be sent again', async (_case, failure, message) => {
-    let attempt: unknown = failure;
-    lessonServer({ extra: { 'POST /api/quiz/attempt': () => attempt } });
-    await openLesson();
-    await answerAndSend('Écouter', 'Conclure');
-    expect(screen.getByTestId('quiz-send-error')).toHaveTextContent(`⚠ ${message}`);
-    expect(screen.queryByText(/^Not yet…/)).toBeNull();
-    expect(options('Écouter').props.accessibilityState.checked).toBe(true);
-    expect(options('Conclure').props.accessibilityState.checked).toBe(true);
-    expect(submit().props.accessibilityState.disabled).toBe(false);
+  describe('a send that fails', () => {
+    let hangingFetch: jest.SpyInstance | undefined;
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      jest.useRealTimers();
+      hangingFetch?.mockRestore();
+      hangingFetch = undefined;
+    });
 
-    attempt = grading(true, 100);
-    await act(async () => fireEvent.press(submit()));
-    expect(screen.getByText('Quiz passed! 🎉')).toBeTruthy();
-    expect(screen.queryByTestId('quiz-send-error')).toBeNull();
+    /** The server client's own call, to a server that takes the request and never answers. */
+    const unanswered = (path: string, options?: ApiOptions) => {
+      hangingFetch = jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined));
+      return jest.requireActual<typeof import('@/core/api')>('@/core/api').api(path, options);
+    };
+    const OFFLINE = 'Connexion impossible. Vérifiez votre connexion internet et réessayez.';
+    const SERVER_DOWN = 'Le service est momentanément indisponible. Réessayez dans quelques instants.';
+
+    it.each([
+      ['offline', new ApiError(0, OFFLINE), 0, OFFLINE],
+      ['a server error', new ApiError(503, SERVER_DOWN), 0, SERVER_DOWN],
+      ['an answer that is no grading', {}, 0, SERVER_DOWN],
+      ['no answer before the server client gives up', unanswered, 20_000, OFFLINE],
+    ])('(%s) keeps the answers, says why, and can be sent again', async (_case, failure, wait, message) => {
+      let attempt: Answer = failure;
+      lessonServer({ extra: { 'POST /api/quiz/attempt': (path: string, options?: ApiOptions) => (typeof attempt === 'function' ? attempt(path, options) : attempt) } });
+      await openLesson();
+      await answerAndSend('Écouter', 'Conclure');
+      await act(() => jest.advanceTimersByTimeAsync(wait));
+      expect(screen.getByTestId('quiz-send-error')).toHaveTextContent(`⚠ ${message}`);
+      expect(screen.queryByText(/^Not yet…/)).toBeNull();
+      expect(options('Écouter').props.accessibilityState.checked).toBe(true);
+      expect(options('Conclure').props.accessibilityState.checked).toBe(true);
+      expect(submit().props.accessibilityState.disabled).toBe(false);
+
+      attempt = grading(true, 100);
+      await act(async () => fireEvent.press(submit()));
+      expect(screen.getByText('Quiz passed! 🎉')).toBeTruthy();
+      expect(screen.queryByTestId('quiz-send-error')).toBeNull();
+    });
   });
 
   it('rates the lesson once passed, and shows a rating the server says was already given as rated', async () => {

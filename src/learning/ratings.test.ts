@@ -106,4 +106,27 @@ describe('the member’s own rating', () => {
     });
     expect(result.current).toMatchObject({ rating: 0, rated: false });
   });
+
+  it('puts back the earlier value when a press fails after an earlier press was accepted', async () => {
+    const { send, pending } = pendingSender();
+    const { result } = renderHook(() => useStarRating(send));
+    const presses: Promise<void>[] = [];
+    act(() => {
+      presses.push(result.current.submit(3));
+    });
+    act(() => {
+      presses.push(result.current.submit(4.5));
+    });
+    await act(async () => {
+      pending[0]!.resolve();
+      await presses[0];
+    });
+    expect(result.current).toMatchObject({ rating: 4.5, rated: true });
+    await act(async () => {
+      pending[1]!.reject(new ApiError(500, 'Erreur'));
+      await presses[1];
+    });
+    expect(result.current).toMatchObject({ rating: 3, rated: true });
+    expect(notifications()).toEqual(['success', 'error']);
+  });
 });

@@ -47,13 +47,13 @@ export type StarRatingState = {
 /**
  * The member's own rating of one thing. A press shows its value at once and sends it; the star
  * widget gives the press's selection haptic. A refusal as already rated counts as rated; any other
- * failure puts back what the stars showed before that press, unless a rating has gone through since.
+ * failure puts back what the stars showed before that press, also when another press went through
+ * while it was on its way.
  */
 export function useStarRating(send: (value: number) => Promise<unknown>): StarRatingState {
   const [rating, setRating] = useState(0);
   const [rated, setRated] = useState(false);
   const shown = useRef(0);
-  const given = useRef(false);
 
   const submit = useCallback(
     async (value: number) => {
@@ -62,18 +62,15 @@ export function useStarRating(send: (value: number) => Promise<unknown>): StarRa
       setRating(value);
       try {
         await send(value);
-        given.current = true;
         setRated(true);
         haptics.notification('success');
       } catch (error) {
         if (isAlreadyRated(error)) {
-          given.current = true;
           setRated(true);
           haptics.notification('warning');
           return;
         }
         haptics.notification('error');
-        if (given.current) return;
         shown.current = before;
         setRating(before);
       }

@@ -44,6 +44,9 @@ function flipped(ids: ReadonlySet<string>, id: string): ReadonlySet<string> {
  * Every load of a first page (opening, a filter change, pull-to-refresh, retry) starts a new
  * generation; an answer of an earlier generation, a later page included, is dropped when it
  * arrives, so a slow answer for earlier filters never replaces or extends the current list.
+ * A further page follows the first page of its generation: asked for while page 1 is still on
+ * its way, its answer could land first and be replaced by page 1, and the page after it would
+ * be asked for next.
  */
 export function useCourseLibrary(listRef: RefObject<FlashListRef<CourseSummary> | null>) {
   const { refresh: refreshCredits } = useCredits();
@@ -70,6 +73,8 @@ export function useCourseLibrary(listRef: RefObject<FlashListRef<CourseSummary> 
   const generation = useRef(0);
   const page = useRef(1);
   const paging = useRef({ busy: false, hasMore: false });
+  // The current generation's first page while it loads; settled once it has been applied.
+  const firstPage = useRef<Promise<void>>(Promise.resolve());
   // Heart presses since a favourites read went out: a read sent before a press would undo it.
   const favoriteEdits = useRef(0);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -139,6 +144,16 @@ export function useCourseLibrary(listRef: RefObject<FlashListRef<CourseSummary> 
     return generation.current;
   }, []);
 
+  /** Loads page 1 of a generation, replacing the list; load more waits for it. */
+  const loadFirstPage = useCallback(
+    (target: ServerFilters, skipCache: boolean, gen: number) => {
+      const load = loadCoursesPage(target, 1, true, skipCache, gen);
+      firstPage.current = load.catch(() => undefined);
+      return load;
+    },
+    [loadCoursesPage],
+  );
+
   const settleLoading = useCallback((gen: number) => {
     if (mounted.current && gen === generation.current) setLoading(false);
   }, []);
@@ -148,7 +163,7 @@ export function useCourseLibrary(listRef: RefObject<FlashListRef<CourseSummary> 
     const gen = restart();
     const editsBefore = favoriteEdits.current;
     void Promise.allSettled([
-      loadCoursesPage(filters, 1, true, false, gen),
+      loadFirstPage(filters, false, gen),
       creditsRefresh.current(),
       api<unknown>('/api/courses/categories').then((answer) => {
         const read = readCategories(answer);
@@ -159,15 +174,19 @@ export function useCourseLibrary(listRef: RefObject<FlashListRef<CourseSummary> 
         setFavoriteIds(new Set(entries.filter((entry) => entry.item_type === 'course').map((entry) => entry.item_id)));
       }),
     ]).then(() => settleLoading(gen));
-  }, [filters, loadCoursesPage, restart, settleLoading]);
+  }, [filters, loadFirstPage, restart, settleLoading]);
 
   const loadMore = useCallback(async () => {
     if (paging.current.busy || !paging.current.hasMore) return;
     paging.current.busy = true;
     setLoadingMore(true);
-    page.current += 1;
     try {
-      await loadCoursesPage(filters, page.current, false, false, generation.current);
+      const gen = generation.current;
+      await firstPage.current;
+      // Page 1 decides whether there is more; a newer load in the meantime drops the press.
+      if (!mounted.current || gen !== generation.current || !paging.current.hasMore) return;
+      page.current += 1;
+      await loadCoursesPage(filters, page.current, false, false, gen);
     } finally {
       paging.current.busy = false;
       if (mounted.current) setLoadingMore(false);
@@ -177,17 +196,17 @@ export function useCourseLibrary(listRef: RefObject<FlashListRef<CourseSummary> 
   const refresh = useCallback(async () => {
     setRefreshing(true);
     const gen = restart();
-    await Promise.allSettled([loadCoursesPage(filters, 1, true, true, gen), creditsRefresh.current()]);
+    await Promise.allSettled([loadFirstPage(filters, true, gen), creditsRefresh.current()]);
     if (mounted.current) setRefreshing(false);
     settleLoading(gen);
-  }, [filters, loadCoursesPage, restart, settleLoading]);
+  }, [filters, loadFirstPage, restart, settleLoading]);
 
   const retry = useCallback(async () => {
     const gen = restart();
     setLoading(true);
-    await loadCoursesPage(filters, 1, true, false, gen);
+    await loadFirstPage(filters, false, gen);
     settleLoading(gen);
-  }, [filters, loadCoursesPage, restart, settleLoading]);
+  }, [filters, loadFirstPage, restart, settleLoading]);
 
   const scrollToTopSoon = () => {
     if (scrollTimer.current) clearTimeout(scrollTimer.current);

@@ -1,6 +1,7 @@
-import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { fakes } from '@/platform/fakes';
+import { alerts } from '@/ui/fakes/alert';
 import { fontFamily, palette } from '@/ui/theme';
 
 import { prepareLessonText } from './lessonText';
@@ -107,6 +108,17 @@ describe('video card', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Ouvrir la vidéo →' }));
     expect(fakes.haptics.calls).toEqual([{ kind: 'selection' }]);
     expect(fakes.links.requested).toEqual([`https://www.youtube.com/watch?v=${ID}`]);
+  });
+
+  it('a watch page that cannot open is ignored', async () => {
+    fakes.links.fail();
+    renderLesson(`https://youtu.be/${ID}`);
+    // The press waits for the refusal, so anything the card did with it would show.
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Ouvrir la vidéo →' })));
+    expect(fakes.links.requested).toEqual([`https://www.youtube.com/watch?v=${ID}`]);
+    expect(alerts.calls).toEqual([]);
+    expect(screen.getByTestId('video-still')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Ouvrir la vidéo →' })).toBeOnTheScreen();
   });
 
   it('keeps its shape, play button and label when the still cannot load', () => {
