@@ -167,6 +167,40 @@ describe('home dashboard', () => {
     expect(screen.getByTestId('streak-badge')).toHaveTextContent(text);
   });
 
+  it('continues the lesson without a completion time, which comes first, showing its title without an age', async () => {
+    serve({
+      ...MEMBER,
+      '/api/progress': [
+        { lesson_id: 'l3', completed_at: new Date(NOW - 2 * HOUR).toISOString() },
+        { lesson_id: 'l7' },
+      ],
+    });
+    await show();
+    await settle();
+    expect(screen.getByTestId('continue-card')).toHaveTextContent(/^MARKETINGCopywriting qui convertitÉcrire une accroche→$/);
+    expect(calls('/api/lessons/l3/course')).toBe(0);
+  });
+
+  it('shows the offline banner while loading and after', async () => {
+    const OFFLINE = 'Offline — showing cached content';
+    fakes.network.set({ isConnected: false, isInternetReachable: false });
+    let signedIn: () => void = () => undefined;
+    jest.mocked(auth.getUser).mockReturnValue(
+      new Promise((resolve) => {
+        signedIn = () => resolve({ data: { user: { id: 'u1', email: 'ana@example.org' } }, error: null });
+      }),
+    );
+    serve({});
+    draw();
+    await waitFor(() => expect(screen.getByText(OFFLINE)).toBeTruthy());
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    await act(async () => signedIn());
+    await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
+    await settle();
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(counters()).toEqual(['—', '—', '8']);
+  });
+
   it('loads nothing without a signed-in member, but shows the episodes, the invitation and the shortcuts', async () => {
     jest.mocked(auth.getUser).mockResolvedValue({ data: { user: null }, error: null });
     serve(MEMBER);
