@@ -90,6 +90,22 @@ describe('account editing', () => {
     expect(await sent('PATCH', '/api/profile')).toHaveLength(1);
   });
 
+  it('takes a second press of save that lands before the buttons redraw as nothing', async () => {
+    await signIn();
+    await show();
+    await press(editButton());
+    fireEvent.changeText(field('Country'), 'Belgique');
+    await act(async () => {
+      fireEvent.press(editButton());
+      fireEvent.press(editButton());
+    });
+    await waitFor(() => expect(alerts.last()?.title).toBe('✓ Profil mis à jour'), { timeout: 10_000 });
+    expect(screen.queryByLabelText('Country')).toBeNull();
+    expect(screen.queryByTestId('profile-saving')).toBeNull();
+    expect(alerts.calls).toHaveLength(1);
+    expect(await sent('PATCH', '/api/profile')).toHaveLength(1);
+  });
+
   it.each([
     ['a refusal', { status: 500 }, SERVER_DOWN],
     ['an HTML page', { status: 200, body: '<html>passerelle</html>' }, SERVER_DOWN],
@@ -103,6 +119,33 @@ describe('account editing', () => {
     await waitFor(() => expect(alerts.last()).toEqual({ title: 'Erreur', message, buttons: undefined }));
     expect(field('First name').props.value).toBe('Léa');
     expect(screen.getByTestId('profile-cancel')).toBeTruthy();
+  });
+});
+
+describe('the offline stand-in user', () => {
+  it('names nobody: the avatar is not uploaded and the account is not written', async () => {
+    await signIn();
+    const token = fakes.kv.data.get(ACCESS_TOKEN_KEY)!;
+    await auth.signOut();
+    // The session is still on the phone, but the server cannot say whose it is and none is cached.
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, token);
+    await fault({ method: 'GET', path: '/auth/me', status: 503 });
+    expect((await auth.getUser()).data.user).toEqual({ id: 'pending', email: '' });
+    fakes.imagePicker.setNext({ uri: 'file:///cache/ImagePicker/moi.png', width: 400, height: 400, mimeType: 'image/png', fileName: 'moi.png' });
+    await show();
+
+    await press(screen.getByTestId('avatar-button'));
+    await waitFor(() => expect(screen.queryByTestId('avatar-uploading')).toBeNull(), { timeout: 10_000 });
+    await press(editButton());
+    fireEvent.changeText(field('First name'), 'Léa');
+    await press(editButton());
+    await waitFor(() => expect(screen.queryByTestId('profile-saving')).toBeNull(), { timeout: 10_000 });
+
+    expect(fakes.imagePicker.calls.map((call) => call.op)).toContain('launch');
+    expect(alerts.calls).toEqual([]);
+    expect(field('First name').props.value).toBe('Léa');
+    expect(await sent('POST', '/api/upload')).toEqual([]);
+    expect(await sent('PATCH', '/api/profile')).toEqual([]);
   });
 });
 
@@ -243,11 +286,14 @@ describe('menu, links and settings', () => {
     expect(replay).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the unread count on the messages row, "9+" above nine', async () => {
+  it.each([
+    ['12', { unread: 12 }, '📬Messages9+→'],
+    ['a text', { unread: '12' }, '📬Messages→'],
+  ])('shows an unread count of %s on the messages row as it reads: "9+" above nine, none for what is no number', async (_case, body, row) => {
     await signIn();
-    await fault({ method: 'GET', path: '/api/inbox/unread-count', status: 200, body: { unread: 12 } });
+    await fault({ method: 'GET', path: '/api/inbox/unread-count', status: 200, body });
     await show();
-    await waitFor(() => expect(screen.getByTestId('menu-inbox')).toHaveTextContent('📬Messages9+→'));
+    await waitFor(() => expect(screen.getByTestId('menu-inbox')).toHaveTextContent(row));
   });
 
   it('the contribution switch changes the app-wide consent both ways', async () => {
