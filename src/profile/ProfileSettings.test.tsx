@@ -266,22 +266,29 @@ describe('menu, links and settings', () => {
     registerWalkthrough(replay);
     await show();
     const open = async (testID: string) => press(screen.getByTestId(testID));
-    for (const [testID, route] of [
-      ['menu-inbox', '/inbox'],
-      ['menu-faq', '/faq'],
-      ['menu-about', '/about'],
-      ['legal-terms', '/terms'],
-      ['legal-privacy', '/privacy'],
-      ['legal-about', '/about'],
-      ['password-row', '/(auth)/forgot-password'],
+    const byText = (label: string) => () => screen.getByText(label);
+    for (const [name, target, route] of [
+      ['menu-inbox', null, '/inbox'],
+      ['menu-faq', null, '/faq'],
+      ['menu-about', null, '/about'],
+      ['legal-terms', null, '/terms'],
+      ['legal-privacy', null, '/privacy'],
+      ['legal-about', null, '/about'],
+      ['password-row', null, '/(auth)/forgot-password'],
+      ['wallet history', byText('History →'), '/credits-history'],
+      ['network contributions', byText('Voir mes contributions →'), '/p2p-stats'],
     ] as const) {
       mockRouter.push.mockReset();
-      await open(testID);
-      expect([testID, mockRouter.push.mock.calls]).toEqual([testID, [[route]]]);
+      await press(target ? target() : screen.getByTestId(name));
+      expect([name, mockRouter.push.mock.calls]).toEqual([name, [[route]]]);
     }
+    mockRouter.push.mockReset();
+    await open('league-pill');
+    await press(screen.getByText('View leaderboard →'));
     await open('menu-league');
     await open('menu-blog');
-    expect(mockRootStack.push.mock.calls).toEqual([['league'], ['blog']]);
+    expect(mockRootStack.push.mock.calls).toEqual([['league'], ['league'], ['league'], ['blog']]);
+    expect(mockRouter.push).not.toHaveBeenCalled();
     await open('menu-guide');
     expect(replay).toHaveBeenCalledTimes(1);
   });
