@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { ACCESS_TOKEN_KEY } from '@/core/api';
 import { auth } from '@/core/auth';
@@ -329,6 +329,27 @@ describe('menu, links and settings', () => {
     expect(screen.getByTestId('language-row')).toHaveTextContent(/Deutsch$/);
     expect(fakes.kv.data.get('kx_lang')).toBe('de');
     await waitFor(() => expect(mock.app.mockState.profiles.get(memberId)?.language).toBe('de'));
+  });
+
+  it('the language sheet fades in over a 60 % backdrop, at most 60 % high; the language in use picked again is set again and closes it', async () => {
+    await signIn();
+    fakes.kv.data.set('kx_lang', 'fr');
+    await show((children) => <LanguageProvider>{children}</LanguageProvider>);
+    await waitFor(() => expect(screen.getByText('PARAMÈTRES')).toBeTruthy());
+    await press(screen.getByTestId('language-row'));
+    const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+    expect(shown.map((modal) => modal.props.animationType)).toEqual(['fade']);
+    expect(StyleSheet.flatten(screen.getByTestId('profile-language-sheet-backdrop').props.style).backgroundColor).toBe('rgba(0,0,0,0.6)');
+    expect(StyleSheet.flatten(screen.getByTestId('profile-language-sheet-panel').props.style).maxHeight).toBe('60%');
+    const sheet = screen.getByTestId('profile-language-sheet');
+    expect(within(sheet).getByRole('button', { selected: true })).toHaveTextContent('🇫🇷Français✓');
+
+    await press(within(sheet).getByText('Français'));
+    expect(screen.queryByTestId('profile-language-sheet')).toBeNull();
+    expect(fakes.haptics.calls).toContainEqual({ kind: 'selection' });
+    await waitFor(async () => expect(await sent('PATCH', '/api/profile')).toEqual([{ language: 'fr' }]));
+    expect(fakes.kv.data.get('kx_lang')).toBe('fr');
+    expect(screen.getByText('PARAMÈTRES')).toBeTruthy();
   });
 });
 
