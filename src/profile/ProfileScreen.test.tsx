@@ -64,6 +64,15 @@ describe('the profile frame', () => {
     expect(screen.getByText('T')).toBeTruthy();
   });
 
+  it('shows the offline banner above the page, out of its scroll, while the phone is offline', async () => {
+    const OFFLINE = 'Offline — showing cached content';
+    await signIn();
+    fakes.network.set({ isConnected: false, isInternetReachable: false });
+    await show();
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(within(text('profile-scroll')).queryByText(OFFLINE)).toBeNull();
+  });
+
   it('keeps the mount figures on a pull, which reads the server figures again and ends its spinner', async () => {
     const memberId = await signIn({ lessons: 1 });
     fakes.kv.data.set('kx_streak', '4');
