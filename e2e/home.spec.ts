@@ -46,8 +46,14 @@ test('home shows the member figures, the continue card and the recent episodes',
   const { courses } = (await member.get('/api/stats')) as { courses: number };
   const catalog = (await (await page.request.get(`${MOCK_URL}/catalog/podcasts.json`)).json()) as { series_title: string; episode_title: string }[];
 
+  // The first day of a streak, written in the page's own calendar: a day in the singular.
+  await page.addInitScript(() => {
+    localStorage.setItem('kx_streak', '1');
+    localStorage.setItem('kx_last_open_date', new Date().toDateString());
+  });
   await page.goto('/');
   await expect(page.getByText('Ana.', { exact: true })).toBeVisible();
+  await expect(visible(page, 'streak-badge')).toHaveText('◈ 1 jour de série');
   await expect(visible(page, 'stat-card')).toHaveText([/^✓2LEÇONS$/, new RegExp(`^▶${courses}COURS$`), new RegExp(`^◉${catalog.length}ÉPISODES$`)]);
 
   const resume = visible(page, 'continue-card');

@@ -1,4 +1,4 @@
-import type { Page, WebSocket } from '@playwright/test';
+import type { Locator, Page, WebSocket } from '@playwright/test';
 
 import { solidPng } from '../mock-server/media';
 import { MOCK_URL } from '../playwright.config';
@@ -178,20 +178,26 @@ test('clearing the cache removes the downloaded episodes', async ({ page, mock }
   await expect(visible(page, 'storage-size')).toHaveText('Téléchargements0 MB');
 });
 
-test('each menu row opens its own page', async ({ page, mock }) => {
+test('each menu row and each league or history link opens its own page', async ({ page, mock }) => {
   const failed = failedAnswers(page);
   await openProfile(page, mock);
-  const rows: [string, RegExp, (page: Page) => Promise<void>][] = [
-    ['menu-inbox', /\/inbox$/, (p) => expect(heading(p, 'MESSAGES')).toBeVisible()],
-    ['menu-league', /\/league$/, (p) => expect(visible(p, 'league-name')).toHaveText('Saphir')],
-    ['menu-blog', /\/blog$/, (p) => expect(p.getByText('Articles & analyses', { exact: true })).toBeVisible()],
-    ['menu-faq', /\/faq$/, (p) => expect(heading(p, 'FAQ & Aide')).toBeVisible()],
-    ['menu-about', /\/about$/, (p) => expect(heading(p, 'TAVRIN OSSEL')).toBeVisible()],
-    ['legal-terms', /\/terms$/, (p) => expect(heading(p, "Conditions d'utilisation")).toBeVisible()],
-    ['legal-privacy', /\/privacy$/, (p) => expect(heading(p, 'Politique de confidentialité')).toBeVisible()],
+  const league = (p: Page) => expect(visible(p, 'league-name')).toHaveText('Saphir');
+  const byId = (testId: string) => (p: Page) => visible(p, testId);
+  const byText = (text: string) => (p: Page) => p.getByText(text, { exact: true }).filter({ visible: true });
+  const rows: [string, (page: Page) => Locator, RegExp, (page: Page) => Promise<void>][] = [
+    ['league pill', byId('league-pill'), /\/league$/, league],
+    ['leaderboard link', byText('Voir le classement →'), /\/league$/, league],
+    ['wallet history', byText('Historique →'), /\/credits-history$/, (p) => expect(heading(p, 'MES TRANSACTIONS')).toBeVisible()],
+    ['menu-inbox', byId('menu-inbox'), /\/inbox$/, (p) => expect(heading(p, 'MESSAGES')).toBeVisible()],
+    ['menu-league', byId('menu-league'), /\/league$/, league],
+    ['menu-blog', byId('menu-blog'), /\/blog$/, (p) => expect(p.getByText('Articles & analyses', { exact: true })).toBeVisible()],
+    ['menu-faq', byId('menu-faq'), /\/faq$/, (p) => expect(heading(p, 'FAQ & Aide')).toBeVisible()],
+    ['menu-about', byId('menu-about'), /\/about$/, (p) => expect(heading(p, 'TAVRIN OSSEL')).toBeVisible()],
+    ['legal-terms', byId('legal-terms'), /\/terms$/, (p) => expect(heading(p, "Conditions d'utilisation")).toBeVisible()],
+    ['legal-privacy', byId('legal-privacy'), /\/privacy$/, (p) => expect(heading(p, 'Politique de confidentialité')).toBeVisible()],
   ];
-  for (const [row, address, shows] of rows) {
-    await visible(page, row).click();
+  for (const [row, control, address, shows] of rows) {
+    await control(page).click();
     await expect(page, row).toHaveURL(address);
     await shows(page);
     // Pages of the stack, not tabs: no tab bar under them.

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 
+import { ENGLISH_LEAGUE_NAMES, LEAGUE_LADDER } from '../../src/profile/league';
 import { createMember, issueToken } from '../members';
 import { buildMockServer } from '../server';
 import { LEAGUE_TIERS } from '../seed/league';
@@ -79,9 +80,15 @@ describe('league', () => {
     expect(xpStatus(xp)).toMatchObject({ xp, ...status });
   });
 
-  it('knows the twenty leagues', () => {
-    expect(LEAGUE_TIERS.map((tier) => tier.key)).toHaveLength(20);
-    expect(LEAGUE_TIERS.every((tier) => /^#[0-9A-F]{6}$/i.test(tier.color))).toBe(true);
+  it("serves only leagues the app knows: its ladder row for row, the week's league with that row's look, and the five XP leagues", async () => {
+    // The league screen marks the member's row by the position of the served key on the app's own ladder.
+    expect(LEAGUE_TIERS.map(({ key, icon, color }) => ({ key, icon, colour: color }))).toEqual(LEAGUE_LADDER);
+    const board = (await get('/api/league')).json();
+    expect(LEAGUE_LADDER).toContainEqual({ key: board.league, icon: board.league_icon, colour: board.league_color });
+    // The profile colours its XP group by these English names.
+    const leagues = [0, 500, 1500, 3000, 6000].map((xp) => xpStatus(xp).league);
+    expect(leagues.filter((league) => !ENGLISH_LEAGUE_NAMES.has(league))).toEqual([]);
+    expect(new Set(leagues).size).toBe(ENGLISH_LEAGUE_NAMES.size);
   });
 });
 

@@ -18,9 +18,10 @@ export async function readPictureContent({ uri, mimeType, fileName }: Source): P
   // Line breaks are allowed in Base64 read from a file; the codec itself takes one unbroken line.
   const base64 = await FS.readAsStringAsync(uri, { encoding: FS.EncodingType.Base64 });
   const bytes = base64Bytes(base64.replace(/\s+/g, ''));
+  // An empty name or type is no better than none: a multipart part without a file name is no file.
   return {
     bytes: async () => bytes,
-    name: fileName ?? uri.split('/').pop() ?? 'picture',
-    type: mimeType ?? 'image/jpeg',
+    name: fileName || uri.split('/').pop() || 'picture',
+    type: mimeType || 'image/jpeg',
   };
 }

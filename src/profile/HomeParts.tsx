@@ -56,8 +56,8 @@ export const HERO_HEIGHT = 280;
 
 /** The top of the dashboard: streak and search, the brand line, the greeting and the node line. */
 export function HomeHero({ greeting, name, streak, nodeId, tierLabel, onSearch }: HeroProps) {
-  const { t } = useLang();
-  const badge = streakBadgeText(streak, t);
+  const { t, lang } = useLang();
+  const badge = streakBadgeText(streak, lang, t);
   return (
     <View style={styles.hero}>
       <View style={styles.glow} />

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,6 +7,7 @@ import { fetchPodcastCatalog } from '@/audio/catalog';
 import { api, ApiError } from '@/core/api';
 import { auth } from '@/core/auth';
 import { getStreak } from '@/core/tracking';
+import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { fakes } from '@/platform/fakes';
 
 import HomeScreen from './HomeScreen';
@@ -75,12 +77,12 @@ function serve(answers: Answers) {
 const calls = (path: string) => jest.mocked(api).mock.calls.filter(([called]) => called === path).length;
 const counters = () => screen.getAllByTestId('stat-card').map((card) => within(card).getAllByText(/./)[1]!.props.children);
 
-async function show() {
-  render(
-    <SafeAreaProvider initialMetrics={PHONE}>
-      <HomeScreen />
-    </SafeAreaProvider>,
-  );
+function draw(wrap: (children: ReactNode) => ReactNode = (children) => children) {
+  render(<SafeAreaProvider initialMetrics={PHONE}>{wrap(<HomeScreen />)}</SafeAreaProvider>);
+}
+
+async function show(wrap?: (children: ReactNode) => ReactNode) {
+  draw(wrap);
   await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
 }
 
@@ -150,6 +152,53 @@ describe('home dashboard', () => {
       expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/courses');
       expect(fakes.haptics.calls).toEqual([{ kind: 'impact', style: 'medium' }]);
     }
+  });
+
+  it.each([
+    [1, '◈ 1 jour de série'],
+    [5, '◈ 5 jours de série'],
+  ])('in French a streak of %p reads "%s"', async (streak, text) => {
+    fakes.kv.data.set('kx_lang', 'fr');
+    jest.mocked(getStreak).mockResolvedValue(streak);
+    serve(MEMBER);
+    await show((children) => <LanguageProvider>{children}</LanguageProvider>);
+    await settle();
+    expect(screen.getByText('Ana.')).toBeTruthy();
+    expect(screen.getByTestId('streak-badge')).toHaveTextContent(text);
+  });
+
+  it('continues the lesson without a completion time, which comes first, showing its title without an age', async () => {
+    serve({
+      ...MEMBER,
+      '/api/progress': [
+        { lesson_id: 'l3', completed_at: new Date(NOW - 2 * HOUR).toISOString() },
+        { lesson_id: 'l7' },
+      ],
+    });
+    await show();
+    await settle();
+    expect(screen.getByTestId('continue-card')).toHaveTextContent(/^MARKETINGCopywriting qui convertitÉcrire une accroche→$/);
+    expect(calls('/api/lessons/l3/course')).toBe(0);
+  });
+
+  it('shows the offline banner while loading and after', async () => {
+    const OFFLINE = 'Offline — showing cached content';
+    fakes.network.set({ isConnected: false, isInternetReachable: false });
+    let signedIn: () => void = () => undefined;
+    jest.mocked(auth.getUser).mockReturnValue(
+      new Promise((resolve) => {
+        signedIn = () => resolve({ data: { user: { id: 'u1', email: 'ana@example.org' } }, error: null });
+      }),
+    );
+    serve({});
+    draw();
+    await waitFor(() => expect(screen.getByText(OFFLINE)).toBeTruthy());
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    await act(async () => signedIn());
+    await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
+    await settle();
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(counters()).toEqual(['—', '—', '8']);
   });
 
   it('loads nothing without a signed-in member, but shows the episodes, the invitation and the shortcuts', async () => {

@@ -172,6 +172,15 @@ describe.each([
     expect(screen.getAllByTestId('league-row')).toHaveLength(3);
   });
 
+  it('shows a rank without the XP of the week alone on its pill', async () => {
+    const { current_xp: _left, ...board } = SAPHIR;
+    serve(board);
+    await show(element());
+    const pill = screen.getByTestId('league-rank-pill');
+    expect(pill).toHaveTextContent(/^Rank#4/);
+    expect(pill).not.toHaveTextContent(/·|XP/);
+  });
+
   it('counts down to Monday 00:00 UTC, again every 30 s, and stops counting once closed', async () => {
     jest.useFakeTimers({ now: new Date('2027-01-06T10:30:00Z') });
     try {

@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { auth } from '@/core/auth';
 import { config } from '@/core/config';
+import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { resetConsentStore } from '@/node/consent';
 import { fakes } from '@/platform/fakes';
 import { alerts } from '@/ui/fakes/alert';
@@ -61,6 +62,15 @@ describe('the profile frame', () => {
     expect(screen.getByRole('header', { name: 'Profile' })).toBeTruthy();
     expect(text('profile-name')).toHaveTextContent('');
     expect(screen.getByText('T')).toBeTruthy();
+  });
+
+  it('shows the offline banner above the page, out of its scroll, while the phone is offline', async () => {
+    const OFFLINE = 'Offline — showing cached content';
+    await signIn();
+    fakes.network.set({ isConnected: false, isInternetReachable: false });
+    await show();
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(within(text('profile-scroll')).queryByText(OFFLINE)).toBeNull();
   });
 
   it('keeps the mount figures on a pull, which reads the server figures again and ends its spinner', async () => {
@@ -133,6 +143,22 @@ describe('the avatar', () => {
     await waitFor(() => expect(screen.queryByTestId('avatar-uploading')).toBeNull());
     expect(text('avatar-image').props.source.uri).toBe('http://127.0.0.1:1/ancienne.png');
     expect(mock.app.mockState.profiles.get(memberId)?.avatar_url).toBe('http://127.0.0.1:1/ancienne.png');
+  });
+});
+
+describe('the streak', () => {
+  it.each([
+    [1, '🔥 1 jour de série 🧊', 'Série de 1 jour.', '1jjour de série'],
+    [2, '🔥 2 jours de série 🧊', 'Série de 2 jours.', '2jjours de série'],
+  ])('of %p day(s) agrees with its count in French, on the badge, for a screen reader and on its card', async (days, badge, spoken, card) => {
+    await signIn();
+    fakes.kv.data.set('kx_lang', 'fr');
+    fakes.kv.data.set('kx_streak', String(days));
+    fakes.kv.data.set('kx_last_open_date', new Date().toDateString());
+    await show((children) => <LanguageProvider>{children}</LanguageProvider>);
+    await waitFor(() => expect(text('profile-streak')).toHaveTextContent(badge));
+    expect(text('profile-streak').props.accessibilityLabel).toBe(`${spoken} Appuyez longuement pour utiliser un gel.`);
+    expect(text('stat-streak')).toHaveTextContent(card);
   });
 });
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { ACCESS_TOKEN_KEY } from '@/core/api';
 import { auth } from '@/core/auth';
@@ -90,6 +90,22 @@ describe('account editing', () => {
     expect(await sent('PATCH', '/api/profile')).toHaveLength(1);
   });
 
+  it('takes a second press of save that lands before the buttons redraw as nothing', async () => {
+    await signIn();
+    await show();
+    await press(editButton());
+    fireEvent.changeText(field('Country'), 'Belgique');
+    await act(async () => {
+      fireEvent.press(editButton());
+      fireEvent.press(editButton());
+    });
+    await waitFor(() => expect(alerts.last()?.title).toBe('✓ Profil mis à jour'), { timeout: 10_000 });
+    expect(screen.queryByLabelText('Country')).toBeNull();
+    expect(screen.queryByTestId('profile-saving')).toBeNull();
+    expect(alerts.calls).toHaveLength(1);
+    expect(await sent('PATCH', '/api/profile')).toHaveLength(1);
+  });
+
   it.each([
     ['a refusal', { status: 500 }, SERVER_DOWN],
     ['an HTML page', { status: 200, body: '<html>passerelle</html>' }, SERVER_DOWN],
@@ -103,6 +119,33 @@ describe('account editing', () => {
     await waitFor(() => expect(alerts.last()).toEqual({ title: 'Erreur', message, buttons: undefined }));
     expect(field('First name').props.value).toBe('Léa');
     expect(screen.getByTestId('profile-cancel')).toBeTruthy();
+  });
+});
+
+describe('the offline stand-in user', () => {
+  it('names nobody: the avatar is not uploaded and the account is not written', async () => {
+    await signIn();
+    const token = fakes.kv.data.get(ACCESS_TOKEN_KEY)!;
+    await auth.signOut();
+    // The session is still on the phone, but the server cannot say whose it is and none is cached.
+    fakes.kv.data.set(ACCESS_TOKEN_KEY, token);
+    await fault({ method: 'GET', path: '/auth/me', status: 503 });
+    expect((await auth.getUser()).data.user).toEqual({ id: 'pending', email: '' });
+    fakes.imagePicker.setNext({ uri: 'file:///cache/ImagePicker/moi.png', width: 400, height: 400, mimeType: 'image/png', fileName: 'moi.png' });
+    await show();
+
+    await press(screen.getByTestId('avatar-button'));
+    await waitFor(() => expect(screen.queryByTestId('avatar-uploading')).toBeNull(), { timeout: 10_000 });
+    await press(editButton());
+    fireEvent.changeText(field('First name'), 'Léa');
+    await press(editButton());
+    await waitFor(() => expect(screen.queryByTestId('profile-saving')).toBeNull(), { timeout: 10_000 });
+
+    expect(fakes.imagePicker.calls.map((call) => call.op)).toContain('launch');
+    expect(alerts.calls).toEqual([]);
+    expect(field('First name').props.value).toBe('Léa');
+    expect(await sent('POST', '/api/upload')).toEqual([]);
+    expect(await sent('PATCH', '/api/profile')).toEqual([]);
   });
 });
 
@@ -224,31 +267,41 @@ describe('menu, links and settings', () => {
     registerWalkthrough(replay);
     await show();
     const open = async (testID: string) => press(screen.getByTestId(testID));
-    for (const [testID, route] of [
-      ['menu-inbox', '/inbox'],
-      ['menu-faq', '/faq'],
-      ['menu-about', '/about'],
-      ['legal-terms', '/terms'],
-      ['legal-privacy', '/privacy'],
-      ['legal-about', '/about'],
-      ['password-row', '/(auth)/forgot-password'],
+    const byText = (label: string) => () => screen.getByText(label);
+    for (const [name, target, route] of [
+      ['menu-inbox', null, '/inbox'],
+      ['menu-faq', null, '/faq'],
+      ['menu-about', null, '/about'],
+      ['legal-terms', null, '/terms'],
+      ['legal-privacy', null, '/privacy'],
+      ['legal-about', null, '/about'],
+      ['password-row', null, '/(auth)/forgot-password'],
+      ['wallet history', byText('History →'), '/credits-history'],
+      ['network contributions', byText('Voir mes contributions →'), '/p2p-stats'],
     ] as const) {
       mockRouter.push.mockReset();
-      await open(testID);
-      expect([testID, mockRouter.push.mock.calls]).toEqual([testID, [[route]]]);
+      await press(target ? target() : screen.getByTestId(name));
+      expect([name, mockRouter.push.mock.calls]).toEqual([name, [[route]]]);
     }
+    mockRouter.push.mockReset();
+    await open('league-pill');
+    await press(screen.getByText('View leaderboard →'));
     await open('menu-league');
     await open('menu-blog');
-    expect(mockRootStack.push.mock.calls).toEqual([['league'], ['blog']]);
+    expect(mockRootStack.push.mock.calls).toEqual([['league'], ['league'], ['league'], ['blog']]);
+    expect(mockRouter.push).not.toHaveBeenCalled();
     await open('menu-guide');
     expect(replay).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the unread count on the messages row, "9+" above nine', async () => {
+  it.each([
+    ['12', { unread: 12 }, '📬Messages9+→'],
+    ['a text', { unread: '12' }, '📬Messages→'],
+  ])('shows an unread count of %s on the messages row as it reads: "9+" above nine, none for what is no number', async (_case, body, row) => {
     await signIn();
-    await fault({ method: 'GET', path: '/api/inbox/unread-count', status: 200, body: { unread: 12 } });
+    await fault({ method: 'GET', path: '/api/inbox/unread-count', status: 200, body });
     await show();
-    await waitFor(() => expect(screen.getByTestId('menu-inbox')).toHaveTextContent('📬Messages9+→'));
+    await waitFor(() => expect(screen.getByTestId('menu-inbox')).toHaveTextContent(row));
   });
 
   it('the contribution switch changes the app-wide consent both ways', async () => {
@@ -277,6 +330,27 @@ describe('menu, links and settings', () => {
     expect(screen.getByTestId('language-row')).toHaveTextContent(/Deutsch$/);
     expect(fakes.kv.data.get('kx_lang')).toBe('de');
     await waitFor(() => expect(mock.app.mockState.profiles.get(memberId)?.language).toBe('de'));
+  });
+
+  it('the language sheet fades in over a 60 % backdrop, at most 60 % high; the language in use picked again is set again and closes it', async () => {
+    await signIn();
+    fakes.kv.data.set('kx_lang', 'fr');
+    await show((children) => <LanguageProvider>{children}</LanguageProvider>);
+    await waitFor(() => expect(screen.getByText('PARAMÈTRES')).toBeTruthy());
+    await press(screen.getByTestId('language-row'));
+    const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+    expect(shown.map((modal) => modal.props.animationType)).toEqual(['fade']);
+    expect(StyleSheet.flatten(screen.getByTestId('profile-language-sheet-backdrop').props.style).backgroundColor).toBe('rgba(0,0,0,0.6)');
+    expect(StyleSheet.flatten(screen.getByTestId('profile-language-sheet-panel').props.style).maxHeight).toBe('60%');
+    const sheet = screen.getByTestId('profile-language-sheet');
+    expect(within(sheet).getByRole('button', { selected: true })).toHaveTextContent('🇫🇷Français✓');
+
+    await press(within(sheet).getByText('Français'));
+    expect(screen.queryByTestId('profile-language-sheet')).toBeNull();
+    expect(fakes.haptics.calls).toContainEqual({ kind: 'selection' });
+    await waitFor(async () => expect(await sent('PATCH', '/api/profile')).toEqual([{ language: 'fr' }]));
+    expect(fakes.kv.data.get('kx_lang')).toBe('fr');
+    expect(screen.getByText('PARAMÈTRES')).toBeTruthy();
   });
 });
 

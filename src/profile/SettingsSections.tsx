@@ -114,6 +114,9 @@ export function LanguageGroup({ open, onOpen, onClose }: { open: boolean; onOpen
         tickSelected
         onSelect={(code) => setLang(code as Lang)}
         onClose={onClose}
+        animation="fade"
+        dim={0.6}
+        maxHeight="60%"
         testID="profile-language-sheet"
       />
     </View>

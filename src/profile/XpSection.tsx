@@ -7,10 +7,10 @@ import { haptics } from '@/platform/haptics';
 import { showAlert } from '@/ui/alert';
 import { fontFamily, fontSize, palette, radius, sp, withAlpha } from '@/ui/theme';
 
-import { counterText } from './homeTexts';
+import { counterText, streakWords } from './homeTexts';
 import { DialogButton, dialogStyles, ProfileDialog } from './ProfileDialog';
 import { Card, GroupLabel } from './ProfileRows';
-import { freezeText, leagueColour, leaguePillText, NO_XP, streakFigure, xpPercent, type XpStatus } from './xp';
+import { freezeText, leagueColour, leaguePillText, NO_XP, streakBadgeLabel, streakFigure, xpPercent, type XpStatus } from './xp';
 
 const LONG_PRESS_MS = 500;
 const STREAK_ORANGE = '#FB923C';
@@ -34,7 +34,7 @@ type XpProps = {
 
 /** XP total, league pill, progress bar and streak badge. */
 export function XpGroup({ xp, streak, onOpenLeague, onOpenDetail, onOpenFreeze }: XpProps) {
-  const { t } = useLang();
+  const { t, lang } = useLang();
   const colour = leagueColour(xp);
   const shown = xp ?? NO_XP;
   const percent = xpPercent(xp);
@@ -71,7 +71,7 @@ export function XpGroup({ xp, streak, onOpenLeague, onOpenDetail, onOpenFreeze }
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Série de ${streak} jours. Appuyez longuement pour utiliser un gel.`}
+            accessibilityLabel={streakBadgeLabel(streak)}
             delayLongPress={LONG_PRESS_MS}
             onLongPress={() => {
               haptics.impact('medium');
@@ -81,7 +81,7 @@ export function XpGroup({ xp, streak, onOpenLeague, onOpenDetail, onOpenFreeze }
             testID="profile-streak"
           >
             <Text style={styles.streakText} numberOfLines={1}>
-              🔥 {streak} {t.streakLabel} 🧊
+              🔥 {streak} {streakWords(streak, lang, t)} 🧊
             </Text>
           </Pressable>
         </View>
@@ -105,10 +105,11 @@ type StatsProps = { lessons: number; streak: number; score: number };
 
 /** Three cards: lessons completed, streak and contribution score. */
 export function StatisticsGroup({ lessons, streak, score }: StatsProps) {
-  const { t } = useLang();
+  const { t, lang } = useLang();
   const cards = [
     { key: 'lessons', value: counterText(lessons), label: t.homeLessons, bright: false },
-    { key: 'streak', value: streakFigure(streak), label: t.streakLabel, bright: streak >= 7 },
+    // Under a dash the label names what the card counts; under a figure it agrees with it.
+    { key: 'streak', value: streakFigure(streak), label: streak > 0 ? streakWords(streak, lang, t) : t.streakLabel, bright: streak >= 7 },
     { key: 'score', value: score > 0 ? `${score}%` : '—', label: t.profileScore, bright: true },
   ];
   return (

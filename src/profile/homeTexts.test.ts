@@ -1,7 +1,16 @@
+import type { Dictionary, Lang } from '@/i18n';
+import { de } from '@/i18n/translations/de';
 import { en } from '@/i18n/translations/en';
+import { es } from '@/i18n/translations/es';
+import { fr } from '@/i18n/translations/fr';
+import { it as italian } from '@/i18n/translations/it';
+import { pt } from '@/i18n/translations/pt';
+import { ru } from '@/i18n/translations/ru';
 import { palette } from '@/ui/theme';
 
-import { categoryAccent, counterText, episodeInitials, episodeMeta, greetingKey, lessonAge, scoreLine, streakBadgeText } from './homeTexts';
+import { categoryAccent, counterText, episodeInitials, episodeMeta, greetingKey, lessonAge, scoreLine, streakBadgeText, streakWords } from './homeTexts';
+
+const TABLES: Record<Lang, Dictionary> = { fr, en, es, it: italian, pt, ru, de };
 
 describe('greeting by the local hour', () => {
   it.each([
@@ -88,11 +97,36 @@ describe('figures', () => {
   });
 
   it.each([
-    [0, null],
-    [1, '◈ 1 day streak'],
-    [12, '◈ 12 day streak'],
-  ])('streak badge of %p', (streak, text) => {
-    expect(streakBadgeText(streak, en)).toBe(text);
+    [0, 'en', null],
+    [1, 'en', '◈ 1 day streak'],
+    [12, 'en', '◈ 12 day streak'],
+    [1, 'fr', '◈ 1 jour de série'],
+    [12, 'fr', '◈ 12 jours de série'],
+  ] as const)('streak badge of %p in %s', (streak, lang, text) => {
+    expect(streakBadgeText(streak, lang, TABLES[lang])).toBe(text);
+  });
+
+  it.each([
+    ['fr', 0, 'jour de série'],
+    ['fr', 1, 'jour de série'],
+    ['fr', 2, 'jours de série'],
+    ['en', 1, 'day streak'],
+    ['en', 2, 'day streak'],
+    ['es', 1, 'día de racha'],
+    ['es', 0, 'días de racha'],
+    ['it', 1, 'giorno di fila'],
+    ['it', 3, 'giorni di fila'],
+    ['pt', 1, 'dia seguido'],
+    ['pt', 0, 'dias seguidos'],
+    ['de', 1, 'Tag in Folge'],
+    ['de', 21, 'Tage in Folge'],
+    ['ru', 1, 'день подряд'],
+    ['ru', 21, 'день подряд'],
+    ['ru', 11, 'дн. подряд'],
+    ['ru', 3, 'дн. подряд'],
+    ['ru', 5, 'дн. подряд'],
+  ] as const)('in %s a streak of %p reads "%s"', (lang, streak, words) => {
+    expect(streakWords(streak, lang, TABLES[lang])).toBe(words);
   });
 
   it.each([

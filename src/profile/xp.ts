@@ -47,9 +47,17 @@ export function leaguePillText(status: XpStatus | null, t: Dictionary): string {
   return textOf(t, `league${status.league}`) ?? status.league;
 }
 
+/** "1 jour", "2 jours": these French texts take the plural from 2 on. */
+const jours = (days: number) => `${days} jour${days > 1 ? 's' : ''}`;
+
 /** "Protégez votre streak de 2 jours pendant 24h en cas d'absence." */
 export function freezeText(days: number): string {
-  return `Protégez votre streak de ${days} jour${days > 1 ? 's' : ''} pendant 24h en cas d'absence.`;
+  return `Protégez votre streak de ${jours(days)} pendant 24h en cas d'absence.`;
+}
+
+/** What a screen reader says of the profile's streak badge. */
+export function streakBadgeLabel(days: number): string {
+  return `Série de ${jours(days)}. Appuyez longuement pour utiliser un gel.`;
 }
 
 /** A statistics card's figure: the streak in days, or a dash without one. */

@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { haptics } from '@/platform/haptics';
@@ -22,11 +22,29 @@ type Props = {
   tickSelected?: boolean;
   onSelect: (id: string) => void;
   onClose: () => void;
+  /** How the sheet comes in: sliding up (the default) or fading in. */
+  animation?: 'slide' | 'fade';
+  /** How dark the page behind goes, 0 to 1. */
+  dim?: number;
+  /** The sheet's greatest height, as a share of the screen. */
+  maxHeight?: DimensionValue;
   testID?: string;
 };
 
 /** A bottom sheet of choices over a darkened backdrop; the backdrop and the system back close it. */
-export function SelectSheet({ visible, title, rows, selectedId, tickSelected = false, onSelect, onClose, testID }: Props) {
+export function SelectSheet({
+  visible,
+  title,
+  rows,
+  selectedId,
+  tickSelected = false,
+  onSelect,
+  onClose,
+  animation = 'slide',
+  dim = 0.65,
+  maxHeight = '75%',
+  testID,
+}: Props) {
   const insets = useSafeAreaInsets();
 
   const choose = (id: string) => {
@@ -36,10 +54,10 @@ export function SelectSheet({ visible, title, rows, selectedId, tickSelected = f
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType={animation} onRequestClose={onClose}>
       <View style={styles.root} testID={testID}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID={testID && `${testID}-backdrop`} />
-        <View style={[styles.panel, { paddingBottom: insets.bottom + sp[4] }]}>
+        <Pressable style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]} onPress={onClose} testID={testID && `${testID}-backdrop`} />
+        <View style={[styles.panel, { maxHeight, paddingBottom: insets.bottom + sp[4] }]} testID={testID && `${testID}-panel`}>
           <View style={styles.handle} />
           <Text style={styles.title}>{title}</Text>
           <ScrollView>
@@ -71,9 +89,8 @@ export function SelectSheet({ visible, title, rows, selectedId, tickSelected = f
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.65)' },
+  backdrop: { ...StyleSheet.absoluteFill },
   panel: {
-    maxHeight: '75%',
     backgroundColor: palette.surface1,
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,

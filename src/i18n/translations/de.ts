@@ -100,6 +100,7 @@ export const de: Dictionary = {
   rateThisLesson: 'Lektion bewerten',
   ratingThanks: 'Danke für Ihre Bewertung!',
   streakLabel: 'Tage in Folge',
+  streakLabelOne: 'Tag in Folge',
   guideReplay: 'Einführung erneut ansehen',
   legalSection: 'RECHTLICHES',
   termsOfUse: 'Nutzungsbedingungen',

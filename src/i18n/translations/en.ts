@@ -100,6 +100,7 @@ export const en: Dictionary = {
   rateThisLesson: 'Rate this lesson',
   ratingThanks: 'Thanks for your rating!',
   streakLabel: 'day streak',
+  streakLabelOne: 'day streak',
   guideReplay: 'Replay the guide',
   legalSection: 'LEGAL',
   termsOfUse: 'Terms of use',

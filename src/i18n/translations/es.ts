@@ -100,6 +100,7 @@ export const es: Dictionary = {
   rateThisLesson: 'Calificar esta lección',
   ratingThanks: '¡Gracias por su valoración!',
   streakLabel: 'días de racha',
+  streakLabelOne: 'día de racha',
   guideReplay: 'Volver a ver la guía',
   legalSection: 'LEGAL',
   termsOfUse: 'Condiciones de uso',

@@ -98,6 +98,7 @@ export const fr = {
   rateThisLesson: 'Noter cette leçon',
   ratingThanks: 'Merci pour votre évaluation !',
   streakLabel: 'jours de série',
+  streakLabelOne: 'jour de série',
   guideReplay: 'Revoir le guide',
   legalSection: 'MENTIONS LÉGALES',
   termsOfUse: "Conditions d'utilisation",

@@ -100,6 +100,7 @@ export const it: Dictionary = {
   rateThisLesson: 'Valuta questa lezione',
   ratingThanks: 'Grazie per la sua valutazione!',
   streakLabel: 'giorni di fila',
+  streakLabelOne: 'giorno di fila',
   guideReplay: 'Rivedi la guida',
   legalSection: 'NOTE LEGALI',
   termsOfUse: "Condizioni d'uso",

@@ -100,6 +100,7 @@ export const pt: Dictionary = {
   rateThisLesson: 'Avaliar esta aula',
   ratingThanks: 'Obrigado pela sua avaliação!',
   streakLabel: 'dias seguidos',
+  streakLabelOne: 'dia seguido',
   guideReplay: 'Rever o guia',
   legalSection: 'JURÍDICO',
   termsOfUse: 'Termos de uso',
