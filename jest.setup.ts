@@ -44,3 +44,11 @@ jest.mock('react-native/Libraries/Animated/AnimatedExports', () => {
 // lazily required components): about 3 s on a quiet machine, over 7 s on a loaded one, while the
 // tests after it take well under a second. Jest's 5 s would fail it on a busy machine.
 jest.setTimeout(30_000);
+
+// A wait for the screen (waitFor, findBy…) gives up after 20 s instead of Testing Library's 1 s:
+// it ends as soon as its condition holds, so only a loaded machine ever needs the time.
+jest.mock('@testing-library/react-native', () => {
+  const library = jest.requireActual('@testing-library/react-native');
+  library.configure({ asyncUtilTimeout: 20_000 });
+  return library;
+});
