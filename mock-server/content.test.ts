@@ -96,6 +96,21 @@ describe('uploads', () => {
     expect(served.rawPayload.equals(png)).toBe(true);
   });
 
+  it('lets only the member who wrote a path write it again', async () => {
+    const upload = (headers: { authorization: string }, byte: number) => {
+      const form = multipart([
+        { name: 'file', value: Buffer.from([byte]), filename: 'a.png', type: 'image/png' },
+        { name: 'path', value: `avatars/${memberId}.png` },
+      ]);
+      return app.inject({ method: 'POST', url: '/api/upload', payload: form.payload, headers: { ...form.headers, ...headers } });
+    };
+    const other = await app.inject({ method: 'POST', url: '/auth/register', payload: { email: 'autre@example.fr', password: 'secret-456' } });
+    expect((await upload(auth, 1)).statusCode).toBe(200);
+    expect((await upload({ authorization: `Bearer ${other.json().access_token}` }, 2)).statusCode).toBe(403);
+    expect((await upload(auth, 3)).statusCode).toBe(200);
+    expect((await app.inject({ url: `/uploads/avatars/${memberId}.png` })).rawPayload).toEqual(Buffer.from([3]));
+  });
+
   it.each(['../secret.png', '/etc/passwd', 'avatars/../../x.png', 'avatars\\x.png', 'a//b.png', '', 'C:/x.png'])(
     'refuses the stored path %j',
     async (path) => {

@@ -19,7 +19,8 @@ export type { Profile };
 export type ProgressRow = { id: string; user_id: string; lesson_id: string; completed_at: string };
 export type FavoriteRow = { id: string; user_id: string; item_type: string; item_id: string; created_at: string };
 export type InboxMessage = { id: string; title: string; body: string; created_at: string };
-export type StoredUpload = { data: Buffer; mimeType: string };
+/** An uploaded file and the member who wrote it: only that member may write the path again. */
+export type StoredUpload = { data: Buffer; mimeType: string; ownerId: string };
 
 export type MockState = {
   members: Map<string, Member>;

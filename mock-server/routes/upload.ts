@@ -15,7 +15,7 @@ const uploadRoutes: FastifyPluginAsync = async (app) => {
   const state = app.mockState;
 
   app.post('/api/upload', async (request) => {
-    requireMember(request);
+    const member = requireMember(request);
     let file: { data: Buffer; mimeType: string } | null = null;
     const fields: Record<string, string> = {};
     for await (const part of request.parts()) {
@@ -29,7 +29,9 @@ const uploadRoutes: FastifyPluginAsync = async (app) => {
     if (!file) throw badRequest('Fichier manquant.');
     const path = fields.path ?? '';
     if (!isSafeUploadPath(path)) throw badRequest('Chemin de fichier invalide.');
-    state.uploads.set(path, file);
+    const stored = state.uploads.get(path);
+    if (stored && stored.ownerId !== member.id) throw new HttpError(403, 'Ce fichier appartient à un autre membre.');
+    state.uploads.set(path, { ...file, ownerId: member.id });
     return { path, bucket: fields.bucket ?? null };
   });
 
