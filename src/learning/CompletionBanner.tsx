@@ -75,6 +75,7 @@ function CourseReviewArea({ slug }: { slug: string }) {
 
   const submitReview = async () => {
     if (text.trim() === '') return;
+    haptics.selection();
     setSending(true);
     try {
       await reviewCourse(slug, text);

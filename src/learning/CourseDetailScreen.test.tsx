@@ -340,7 +340,11 @@ describe('completion', () => {
       { review_text: 'Je vais annuler mon badge', is_negative: true },
       { review_text: 'Je vais annuler mon badge', is_negative: true },
     ]);
-    // The failed send is silent; the accepted one gives the success haptic alone.
-    expect(fakes.haptics.calls.slice(hapticsBefore)).toEqual([{ kind: 'notification', type: 'success' }]);
+    // Each press asks for a selection haptic first; only the accepted send adds the success haptic.
+    expect(fakes.haptics.calls.slice(hapticsBefore)).toEqual([
+      { kind: 'selection' },
+      { kind: 'selection' },
+      { kind: 'notification', type: 'success' },
+    ]);
   });
 });
