@@ -43,21 +43,66 @@ function isPrimitive(value: unknown): boolean {
   return type === 'string' || type === 'number' || type === 'boolean';
 }
 
-// The tests on a single column below read the row themselves instead of calling `field`: a shared
+// The passes on a single column below read the row themselves instead of calling `field`: a shared
 // reader would see every column of every query and slow each read down to a generic lookup.
+
+/**
+ * One filter, ready to run over the rows still kept. The common filters are data for a scan of
+ * their own below: a test made afresh for each query and called for each row is not inlined, and
+ * the calls would cost several times more than the tests.
+ */
+type Pass =
+  | { scan: 'equal'; column: string; expected: string | number | boolean; unequal: boolean; looselyEqual: (value: unknown) => boolean }
+  | { scan: 'bound'; column: string; bound: number; below: boolean; inclusive: boolean; general: Predicate }
+  | { scan: 'test'; holds: Predicate };
+
+/** A pass that asks a test of each row, for the rarer filters. */
+function keepWhere(holds: Predicate): Pass {
+  return { scan: 'test', holds };
+}
+
+/** Whether a value of another kind than a text, number or flag matches it: "3" matches 3. */
+function looselyEqualTo(expected: string | number | boolean): (value: unknown) => boolean {
+  const text = String(expected);
+  return (value) => !isMissing(value) && isPrimitive(value) && String(value) === text;
+}
 
 /** Equality as callers mean it: null matches a missing value, and "3" matches 3. */
 function equalTo(column: string, expected: unknown): Predicate {
   if (isMissing(expected)) return (row) => isMissing(field(row, column));
   if (!isPrimitive(expected)) return (row) => field(row, column) === expected;
-  const type = typeof expected;
-  const text = String(expected);
-  const looselyEqual = (value: unknown) => !isMissing(value) && isPrimitive(value) && String(value) === text;
-  // Values of the same kind, the common case, take one comparison; other kinds compare as texts.
+  const looselyEqual = looselyEqualTo(expected as string | number | boolean);
   return (row) => {
-    const value = row !== null && typeof row === 'object' ? (row as Row)[column] : undefined;
-    return value === expected || (typeof value !== type && looselyEqual(value));
+    const value = field(row, column);
+    return value === expected || (typeof value !== typeof expected && looselyEqual(value));
   };
+}
+
+/** Equality as a pass; `unequal` keeps the rows that do not match instead. */
+function equalPass(column: string, expected: unknown, unequal: boolean): Pass {
+  if (!isPrimitive(expected)) {
+    const matches = equalTo(column, expected);
+    return keepWhere((row) => matches(row) !== unequal);
+  }
+  const primitive = expected as string | number | boolean;
+  return { scan: 'equal', column, expected: primitive, unequal, looselyEqual: looselyEqualTo(primitive) };
+}
+
+function keepEqual(rows: unknown[], column: string, expected: string | number | boolean, unequal: boolean, looselyEqual: (value: unknown) => boolean): unknown[] {
+  // Values of the same kind, the common case, take one comparison; other kinds compare as texts.
+  // The kind is told by `typeof` against fixed names: against a name held in a variable it costs
+  // several times more.
+  const isText = typeof expected === 'string';
+  const isNumber = typeof expected === 'number';
+  const kept: unknown[] = [];
+  for (let i = 0; i < rows.length; i += 1) {
+    const row = rows[i];
+    const value = row !== null && typeof row === 'object' ? (row as Row)[column] : undefined;
+    const sameKind = isText ? typeof value === 'string' : isNumber ? typeof value === 'number' : typeof value === 'boolean';
+    const matches = value === expected || (!sameKind && looselyEqual(value));
+    if (matches !== unequal) kept.push(row);
+  }
+  return kept;
 }
 
 function not(holds: Predicate): Predicate {
@@ -81,22 +126,37 @@ function comparedTo(column: string, operator: OrderOperator, bound: unknown): Pr
   if (isMissing(bound)) return () => false;
   const boundText = typeof bound === 'string' ? bound : null;
   const boundNumber = asNumber(bound);
-  const general = (value: unknown) => {
+  return (row) => {
+    const value = field(row, column);
     if (isMissing(value)) return false;
     if (boundText !== null && typeof value === 'string') return passes(operator, value < boundText ? -1 : value > boundText ? 1 : 0);
     const n = boundNumber === null ? null : asNumber(value);
     return n !== null && passes(operator, n - boundNumber!);
   };
-  if (boundNumber === null) return (row) => general(field(row, column));
+}
+
+/** The comparison as a pass; a finite number against a number, the common case, is compared on the spot. */
+function comparisonPass(column: string, operator: OrderOperator, bound: unknown): Pass {
+  const general = comparedTo(column, operator, bound);
+  const boundNumber = asNumber(bound);
+  if (isMissing(bound) || boundNumber === null) return keepWhere(general);
   const below = operator === 'lt' || operator === 'lte';
   const inclusive = operator === 'gte' || operator === 'lte';
-  // A finite number against a number, the common case, is compared on the spot.
-  return (row) => {
+  return { scan: 'bound', column, bound: boundNumber, below, inclusive, general };
+}
+
+function keepWithin(rows: unknown[], column: string, bound: number, below: boolean, inclusive: boolean, general: Predicate): unknown[] {
+  const kept: unknown[] = [];
+  for (let i = 0; i < rows.length; i += 1) {
+    const row = rows[i];
     const value = row !== null && typeof row === 'object' ? (row as Row)[column] : undefined;
-    if (typeof value !== 'number' || value - value !== 0) return general(value);
-    if (below) return inclusive ? value <= boundNumber : value < boundNumber;
-    return inclusive ? value >= boundNumber : value > boundNumber;
-  };
+    let holds: boolean;
+    if (typeof value !== 'number' || value - value !== 0) holds = general(row);
+    else if (below) holds = inclusive ? value <= bound : value < bound;
+    else holds = inclusive ? value >= bound : value > bound;
+    if (holds) kept.push(row);
+  }
+  return kept;
 }
 
 function containing(column: string, pattern: string): Predicate {
@@ -127,52 +187,52 @@ function orPiece(piece: string): Predicate | null {
 }
 
 /**
- * The filters, each ready to test a row. A row must pass them all, so their order cannot change
- * what is kept: the cheap and usually narrow equality tests go first, the text searches last.
+ * The filters, each ready to run over the rows still kept. A row must pass them all, so their order
+ * cannot change what is kept: the cheap and usually narrow equality tests go first, so the later
+ * passes see fewer rows, and the text searches last.
  */
-function predicates(filters: RowFilters): Predicate[] {
-  const all: Predicate[] = [];
+function filterPasses(filters: RowFilters): Pass[] {
+  const all: Pass[] = [];
   for (const [column, value] of filters.equal) {
     // The server already answers for the token's member; its rows may not echo the id.
-    if (column !== 'user_id') all.push(equalTo(column, value));
+    if (column !== 'user_id') all.push(equalPass(column, value, false));
   }
-  for (const { column, value } of filters.unequal) all.push(not(equalTo(column, value)));
+  for (const { column, value } of filters.unequal) all.push(equalPass(column, value, true));
   if (filters.membership) {
     const { column } = filters.membership;
     const values = new Set(filters.membership.values);
-    all.push((row) => values.has(field(row, column)));
+    all.push(keepWhere((row) => values.has(field(row, column))));
   }
   const bounds: [Comparison | null, OrderOperator][] = [
     [filters.greater, 'gt'],
     [filters.atLeast, 'gte'],
     [filters.atMost, 'lte'],
   ];
-  for (const [bound, operator] of bounds) if (bound) all.push(comparedTo(bound.column, operator, bound.value));
-  if (filters.pattern) all.push(containing(filters.pattern.column, filters.pattern.pattern));
+  for (const [bound, operator] of bounds) if (bound) all.push(comparisonPass(bound.column, operator, bound.value));
+  if (filters.pattern) all.push(keepWhere(containing(filters.pattern.column, filters.pattern.pattern)));
   if (filters.orText !== null) {
     const pieces = filters.orText
       .split(',')
       .map(orPiece)
       .filter((piece): piece is Predicate => piece !== null);
-    all.push((row) => pieces.some((holds) => holds(row)));
+    all.push(keepWhere((row) => pieces.some((holds) => holds(row))));
   }
   return all;
 }
 
-/** One test for all: a fixed call for each, so the engine can inline them. */
-function allOf(tests: Predicate[]): Predicate {
-  const [a, b, c, d] = tests as [Predicate, Predicate, Predicate, Predicate];
-  if (tests.length === 1) return a;
-  if (tests.length === 2) return (row) => a(row) && b(row);
-  if (tests.length === 3) return (row) => a(row) && b(row) && c(row);
-  if (tests.length === 4) return (row) => a(row) && b(row) && c(row) && d(row);
-  return (row) => tests.every((holds) => holds(row));
-}
-
-/** The rows that pass every filter, in their order. */
+/**
+ * The rows that pass every filter, in their order. Each filter runs over the rows the ones before
+ * it kept, in a scan of its own.
+ */
 export function filterRows(rows: unknown[], filters: RowFilters): unknown[] {
-  const all = predicates(filters);
-  return all.length === 0 ? rows : rows.filter(allOf(all));
+  let kept = rows;
+  for (const pass of filterPasses(filters)) {
+    if (kept.length === 0) break;
+    if (pass.scan === 'equal') kept = keepEqual(kept, pass.column, pass.expected, pass.unequal, pass.looselyEqual);
+    else if (pass.scan === 'bound') kept = keepWithin(kept, pass.column, pass.bound, pass.below, pass.inclusive, pass.general);
+    else kept = kept.filter(pass.holds);
+  }
+  return kept;
 }
 
 function textOrder(a: string, b: string): number {
