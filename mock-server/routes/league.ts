@@ -23,6 +23,11 @@ function lessonsDone(state: MockState, memberId: string, since = Number.NEGATIVE
   return state.progress.filter((row) => row.user_id === memberId && Date.parse(row.completed_at) >= since).length;
 }
 
+/** The member's XP total: the profile's own and the award of every lesson done. */
+export function memberXp(state: MockState, memberId: string): number {
+  return (state.profiles.get(memberId)?.xp ?? 0) + LESSON_XP * lessonsDone(state, memberId);
+}
+
 /** The five leagues of the profile's XP total, by their English names, with the total each begins at. */
 const XP_LEAGUES = [
   { league: 'Bronze', icon: '🥉', from: 0 },
@@ -93,9 +98,7 @@ const leagueRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/api/profile/xp', async (request) => {
-    const member = requireMember(request);
-    const profile = state.profiles.get(member.id);
-    return xpStatus((profile?.xp ?? 0) + LESSON_XP * lessonsDone(state, member.id));
+    return xpStatus(memberXp(state, requireMember(request).id));
   });
 
   // Pictures are public files, fetched without the token.

@@ -50,6 +50,16 @@ describe('profile extras', () => {
     expect(await earned()).toContain('premier-cours');
   });
 
+  it('gives the XP badge at the total the XP route reports, lessons done included', async () => {
+    const member = await createMember(app.mockState, { email: 'ana@example.fr', password: 'secret', profile: { xp: 450 } });
+    const bearer = issueToken(app.mockState, member.id);
+    const silver = async () => (await call('GET', '/api/badges', undefined, bearer)).body.find((b: { id: string }) => b.id === 'ligue-argent').earned;
+    expect(await silver()).toBe(false);
+    await call('POST', '/api/progress', { lesson_id: lessonsOf()[0] }, bearer);
+    expect((await call('GET', '/api/profile/xp', undefined, bearer)).body).toMatchObject({ xp: 500 });
+    expect(await silver()).toBe(true);
+  });
+
   it('keeps partial preference writes, refuses unknown keys and wrong values without changing anything', async () => {
     expect((await call('GET', '/api/notifications/preferences')).body).toMatchObject({ new_member: true, dnd_from: 22, dnd_to: 7 });
     expect((await call('PUT', '/api/notifications/preferences', { new_member: false })).body).toMatchObject({ new_member: false, weekly_recap: true });

@@ -5,7 +5,7 @@ import { requireMember } from '../members';
 import type { MockState } from '../state';
 import { record } from './body';
 import { courseSummary } from './courses';
-import { LESSON_XP, xpStatus } from './league';
+import { memberXp } from './league';
 
 // What the profile screen reads and writes besides the profile record: the badges, the progress
 // of the courses begun, the credits rate, the notification preferences and the streak freeze.
@@ -91,7 +91,7 @@ const profileExtrasRoutes: FastifyPluginAsync = async (app) => {
       streak: profile?.streak_days ?? 0,
       score: profile?.contribution_score ?? 0,
       credits: state.credits.get(memberId) ?? 0,
-      xp: xpStatus((profile?.xp ?? 0) + LESSON_XP * done.size).xp,
+      xp: memberXp(state, memberId),
     };
   };
 

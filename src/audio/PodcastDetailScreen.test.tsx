@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { auth } from '@/core/auth';
-import { api, ApiError, type ApiOptions } from '@/core/api';
+import { api, ApiError } from '@/core/api';
 import type { EngagementEvent } from '@/node/federated';
 import { fakes } from '@/platform/fakes';
 import { alerts } from '@/ui/fakes/alert';
@@ -15,6 +15,7 @@ import { COLUMN_MARGIN, WINDOW_WIDTH } from './episodeLayout';
 import { engagementCategory } from './episodePage';
 import PodcastDetailScreen from './PodcastDetailScreen';
 import { posKey } from './positions';
+import { routeApi, type Handler } from './testing/routedApi';
 
 const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
@@ -46,7 +47,6 @@ jest.mock('./WaveformOverlay', () => ({
 const apiMock = jest.mocked(api);
 const catalogMock = jest.mocked(fetchPodcastById);
 
-type Handler = (options: ApiOptions) => unknown;
 let routes: Record<string, Handler>;
 
 const NOW = Date.parse('2027-02-01T09:00:00.000Z');
@@ -122,18 +122,12 @@ beforeEach(async () => {
   mockTrackerUuids.length = 0;
   catalogMock.mockReset();
   catalogMock.mockResolvedValue(EPISODE);
-  routes = {
+  routes = routeApi(apiMock, {
     'GET /auth/me': () => ({ id: 'u1', email: 'lea@example.org' }),
     'GET /api/favorites': () => [],
     'POST /api/favorites/toggle': () => ({}),
     'GET /api/podcasts/ep-1/progress': () => ({ position_sec: 0 }),
     'POST /api/podcasts/ep-1/progress': () => ({}),
-  };
-  apiMock.mockReset();
-  apiMock.mockImplementation(async (path: string, options: ApiOptions = {}) => {
-    const handler = routes[`${options.method ?? 'GET'} ${path}`];
-    if (!handler) throw new ApiError(404, 'Contenu introuvable.');
-    return handler(options);
   });
   fakes.files.serve(AUDIO, { body: 'RIFF-audio' });
 });

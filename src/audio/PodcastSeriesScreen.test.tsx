@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { api, ApiError, type ApiOptions } from '@/core/api';
+import { api, ApiError } from '@/core/api';
 import { auth } from '@/core/auth';
 import { CreditsProvider } from '@/node/credits';
 import { fakes } from '@/platform/fakes';
@@ -20,6 +20,7 @@ import {
   type EpisodeSortKey,
   type SeriesPositions,
 } from './seriesView';
+import { routeApi, type Handler } from './testing/routedApi';
 
 const mockParams: { series?: string } = {};
 const mockPush = jest.fn();
@@ -33,7 +34,6 @@ jest.mock('./catalog', () => ({ fetchPodcastCatalog: jest.fn(), fetchPodcastById
 const apiMock = jest.mocked(api);
 const catalogMock = jest.mocked(fetchPodcastCatalog);
 
-type Handler = (options: ApiOptions) => unknown;
 let routes: Record<string, Handler>;
 
 const SERIES = 'Mental d’acier';
@@ -90,17 +90,11 @@ beforeEach(async () => {
   mockPush.mockReset();
   catalogMock.mockReset();
   catalogMock.mockResolvedValue([]);
-  routes = {
+  routes = routeApi(apiMock, {
     'GET /auth/me': () => ({ id: 'u1', email: 'lea@example.org' }),
     'GET /api/podcasts/all': () => SERVER,
     'GET /api/podcasts/progress': () => ({ items: [] }),
     'GET /api/credits': () => ({ balance: 75 }),
-  };
-  apiMock.mockReset();
-  apiMock.mockImplementation(async (path: string, options: ApiOptions = {}) => {
-    const handler = routes[`${options.method ?? 'GET'} ${path}`];
-    if (!handler) throw new ApiError(404, 'Contenu introuvable.');
-    return handler(options);
   });
 });
 afterEach(() => {

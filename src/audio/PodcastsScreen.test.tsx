@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { api, ApiError, type ApiOptions } from '@/core/api';
+import { api, ApiError } from '@/core/api';
 import { auth } from '@/core/auth';
 import { CreditsProvider } from '@/node/credits';
 import { fakes } from '@/platform/fakes';
@@ -10,6 +10,7 @@ import { fetchPodcastCatalog } from './catalog';
 import type { PodcastEpisode } from './episodes';
 import { formatSeriesDuration, seriesInitials } from './podcastList';
 import PodcastsScreen from './PodcastsScreen';
+import { routeApi, type Handler } from './testing/routedApi';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true }) }));
@@ -19,7 +20,6 @@ jest.mock('./catalog', () => ({ fetchPodcastCatalog: jest.fn(), fetchPodcastById
 const apiMock = jest.mocked(api);
 const catalogMock = jest.mocked(fetchPodcastCatalog);
 
-type Handler = (options: ApiOptions) => unknown;
 let routes: Record<string, Handler>;
 
 const NOW = Date.parse('2027-02-01T09:00:00.000Z');
@@ -84,18 +84,12 @@ beforeEach(async () => {
   mockPush.mockReset();
   catalogMock.mockReset();
   catalogMock.mockRejectedValue(new Error('CDN_UNAVAILABLE'));
-  routes = {
+  routes = routeApi(apiMock, {
     'GET /auth/me': () => ({ id: 'u1', email: 'lea@example.org' }),
     'GET /api/podcasts/all': () => SERVER,
     'GET /api/credits': () => ({ balance: 120 }),
     'GET /api/favorites': () => [],
     'POST /api/favorites/toggle': () => ({ favorited: true }),
-  };
-  apiMock.mockReset();
-  apiMock.mockImplementation(async (path: string, options: ApiOptions = {}) => {
-    const handler = routes[`${options.method ?? 'GET'} ${path}`];
-    if (!handler) throw new ApiError(404, 'Contenu introuvable.');
-    return handler(options);
   });
 });
 afterEach(() => {
