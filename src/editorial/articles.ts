@@ -42,11 +42,6 @@ export function articleColor(article: Pick<BlogArticle, 'category' | 'accent_col
   return palette.brandLight;
 }
 
-/** A tint of an article colour: the colour text followed by two hex digits of alpha. */
-export function tint(color: string, alphaHex: string): string {
-  return color + alphaHex;
-}
-
 function minutesOf(value: unknown): number | null {
   const minutes = numberOr(value, NaN);
   return Number.isNaN(minutes) ? null : minutes;
