@@ -15,3 +15,13 @@ export function optionalText(body: Record<string, unknown>, key: string): string
   const value = body[key];
   return typeof value === 'string' ? value : null;
 }
+
+/** A text frame of a socket as a record; anything else (bad JSON, a list, a number) is null. */
+export function parseFrame(data: unknown): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(String(data));
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}

@@ -8,7 +8,7 @@ import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from '../../src/pl
 import { badRequest, HttpError } from '../errors';
 import { memberForToken, requireMember } from '../members';
 import type { MockState } from '../state';
-import { record } from './body';
+import { parseFrame, record } from './body';
 
 // The compute network's side of the node: registration, the node's channel with its frames
 // (handshake, plain and sealed tasks, chunks, heartbeats, credit reports) and the usage reports.
@@ -87,15 +87,6 @@ function newNode(uuid: string, memberId: string): MockNode {
     chunksReturned: 0,
     results: [],
   };
-}
-
-function parseFrame(data: unknown): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(String(data));
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
 }
 
 function decodeKey(text: unknown): Uint8Array | null {

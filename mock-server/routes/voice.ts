@@ -3,7 +3,7 @@ import type { WebSocket } from 'ws';
 import { wavVoice } from '../media';
 import { memberForToken } from '../members';
 import { assistantAnswer, HEARD_QUESTIONS } from '../seed/assistant';
-import { record } from './body';
+import { parseFrame, record } from './body';
 
 // The voice channel: the app sends a start frame, the whole recording as one binary frame and an
 // end frame; the mock "recognises" a question of its own, streams the answer word by word, then
@@ -17,15 +17,6 @@ export type VoiceRouteOptions = {
 const PATH = '/ws/voice';
 const AUDIO_FRAME_BYTES = 4096;
 const SPEECH_SAMPLE_RATE = 8000;
-
-function parseFrame(data: unknown): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(String(data));
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The answer as the words it streams in, each with the blank that follows it. */
 function tokensOf(text: string): string[] {

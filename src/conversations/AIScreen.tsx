@@ -11,7 +11,7 @@ import { kv } from '@/platform/kv';
 import { showAlert } from '@/ui/alert';
 import { KeyboardScreen } from '@/ui/KeyboardScreen';
 import { SUBMIT_ON_RETURN } from '@/ui/submitOnReturn';
-import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
+import { fontFamily, fontSize, palette, sp } from '@/ui/theme';
 
 import { fetchSuggestions, getBackendReply, historyOf, type ChatMessage, type CourseSuggestion } from './assistantChat';
 import {
@@ -23,6 +23,7 @@ import {
   withStreamedReply,
   withStreamSettled,
 } from './assistantConversation';
+import { composerStyles } from './Composer';
 import { AssistantHeader, MessageRow, QuickQuestions, RECORDING_RED, SuggestionBar, WaitingRow } from './AssistantParts';
 import { getTavrinReply } from './tavrinReplies';
 import { useVoiceChat } from './useVoiceChat';
@@ -244,7 +245,7 @@ export default function AIScreen() {
         ))}
         {waiting}
       </ScrollView>
-      <View style={styles.inputRow}>
+      <View style={composerStyles.bar}>
         <TextInput
           ref={field}
           testID="ai-input"
@@ -256,7 +257,7 @@ export default function AIScreen() {
           returnKeyType="send"
           {...SUBMIT_ON_RETURN}
           onSubmitEditing={submitFromKeyboard}
-          style={styles.field}
+          style={[composerStyles.field, styles.field]}
         />
         <Pressable
           accessibilityRole="button"
@@ -292,32 +293,7 @@ const BUTTON = 44;
 const styles = StyleSheet.create({
   list: { flex: 1 },
   conversation: { paddingHorizontal: sp[4], paddingTop: sp[4], paddingBottom: sp[2] },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: sp[2],
-    paddingHorizontal: sp[3],
-    paddingVertical: sp[2],
-    borderTopWidth: 1,
-    borderTopColor: palette.border,
-    backgroundColor: palette.surface1,
-  },
-  field: {
-    flex: 1,
-    minHeight: BUTTON,
-    maxHeight: INPUT_MAX_HEIGHT,
-    paddingHorizontal: sp[4],
-    paddingTop: 12,
-    paddingBottom: 12,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.surface2,
-    color: palette.fg,
-    fontFamily: fontFamily.sans,
-    fontSize: fontSize.sm,
-    textAlignVertical: 'top',
-  },
+  field: { flex: 1, maxHeight: INPUT_MAX_HEIGHT },
   roundButton: { width: BUTTON, height: BUTTON, borderRadius: BUTTON / 2, alignItems: 'center', justifyContent: 'center' },
   mic: { borderWidth: 1, borderColor: palette.border, backgroundColor: palette.surface2 },
   micRecording: { borderColor: MIC_RED, backgroundColor: MIC_RED_FILL },

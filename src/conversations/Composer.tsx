@@ -25,7 +25,7 @@ export function Composer({ value, onChangeText, placeholder, maxLength, onSend, 
   const showCounter = counterFrom !== undefined && value.length > counterFrom;
 
   return (
-    <View style={styles.bar}>
+    <View style={composerStyles.bar}>
       <View style={styles.fieldColumn}>
         <TextInput
           testID={testID}
@@ -38,7 +38,7 @@ export function Composer({ value, onChangeText, placeholder, maxLength, onSend, 
           onContentSizeChange={(event) =>
             setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height))))
           }
-          style={[styles.field, { height }]}
+          style={[composerStyles.field, { height }]}
         />
         {showCounter ? <Text style={styles.counter}>{`${value.length}/${maxLength}`}</Text> : null}
       </View>
@@ -56,7 +56,8 @@ export function Composer({ value, onChangeText, placeholder, maxLength, onSend, 
   );
 }
 
-const styles = StyleSheet.create({
+/** The bar and its field; the assistant's own bar, which adds a microphone, draws with them too. */
+export const composerStyles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -67,7 +68,6 @@ const styles = StyleSheet.create({
     borderTopColor: palette.border,
     backgroundColor: palette.surface1,
   },
-  fieldColumn: { flex: 1 },
   field: {
     minHeight: MIN_HEIGHT,
     maxHeight: MAX_HEIGHT,
@@ -83,6 +83,10 @@ const styles = StyleSheet.create({
     fontSize: fontSize.sm,
     textAlignVertical: 'top',
   },
+});
+
+const styles = StyleSheet.create({
+  fieldColumn: { flex: 1 },
   counter: {
     alignSelf: 'flex-end',
     marginTop: 2,

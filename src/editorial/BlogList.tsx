@@ -4,9 +4,9 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import { haptics } from '@/platform/haptics';
 import { Button } from '@/ui/Button';
-import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
+import { fontFamily, fontSize, palette, radius, sp, withAlpha } from '@/ui/theme';
 
-import { articleColor, tint, type BlogArticle } from './articles';
+import { articleColor, type BlogArticle } from './articles';
 
 /**
  * How one of the two article lists draws its cards: the tab follows the member's language and
@@ -44,7 +44,7 @@ export function FeaturedCard({ article, look, onOpen }: CardProps) {
       accessibilityRole="button"
       {...a11y(article, look)}
       onPress={() => onOpen(article)}
-      style={[styles.featured, { borderColor: tint(color, '40') }]}
+      style={[styles.featured, { borderColor: withAlpha(color, '40') }]}
       testID="blog-featured"
     >
       <View style={[styles.strip, { backgroundColor: color }]} />
@@ -75,8 +75,8 @@ export function ArticleRow({ article, look, onOpen }: CardProps) {
   const date = look.dateOf(article.published_at);
   const glyph = article.category_icon || (look.strongRowIcon ? '📄' : '');
   const iconLook = look.strongRowIcon
-    ? { backgroundColor: tint(color, '26'), borderColor: tint(color, '55'), borderWidth: 1 }
-    : { backgroundColor: tint(color, '18') };
+    ? { backgroundColor: withAlpha(color, '26'), borderColor: withAlpha(color, '55'), borderWidth: 1 }
+    : { backgroundColor: withAlpha(color, '18') };
   return (
     <Pressable accessibilityRole="button" {...a11y(article, look)} onPress={() => onOpen(article)} style={styles.row} testID="blog-row">
       <View style={[styles.rowIcon, iconLook]}>

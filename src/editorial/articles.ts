@@ -1,5 +1,5 @@
 import { api } from '@/core/api';
-import { fieldsOf, isRecord, numberOr, recordsOf, textOr } from '@/core/answers';
+import { fieldsOf, idOr, isRecord, numberOr, recordsOf, textOr } from '@/core/answers';
 import { palette } from '@/ui/theme';
 
 /** One article as the lists and the article screen read it; absent fields are read as empty. */
@@ -42,16 +42,6 @@ export function articleColor(article: Pick<BlogArticle, 'category' | 'accent_col
   return palette.brandLight;
 }
 
-/** A tint of an article colour: the colour text followed by two hex digits of alpha. */
-export function tint(color: string, alphaHex: string): string {
-  return color + alphaHex;
-}
-
-/** An id as text: a text as it is, a finite number written out, anything else empty. */
-export function idOf(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : textOr(value);
-}
-
 function minutesOf(value: unknown): number | null {
   const minutes = numberOr(value, NaN);
   return Number.isNaN(minutes) ? null : minutes;
@@ -61,7 +51,7 @@ function minutesOf(value: unknown): number | null {
 export function readArticle(value: unknown): BlogArticle {
   const f = fieldsOf(value);
   return {
-    id: idOf(f.id),
+    id: idOr(f.id),
     slug: textOr(f.slug),
     title: textOr(f.title),
     excerpt: textOr(f.excerpt),

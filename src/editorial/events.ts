@@ -1,7 +1,5 @@
 import { api } from '@/core/api';
-import { fieldsOf, recordsOf, textOr } from '@/core/answers';
-
-import { idOf } from './articles';
+import { fieldsOf, idOr, recordsOf, textOr } from '@/core/answers';
 
 export type LiveEvent = {
   id: string;
@@ -15,7 +13,7 @@ export type LiveEvent = {
 function readEvent(value: unknown): LiveEvent {
   const f = fieldsOf(value);
   return {
-    id: idOf(f.id),
+    id: idOr(f.id),
     title: textOr(f.title),
     description: textOr(f.description),
     image_url: textOr(f.image_url),

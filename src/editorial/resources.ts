@@ -1,8 +1,6 @@
 import { api } from '@/core/api';
-import { fieldsOf, numberOr, recordsOf, textOr } from '@/core/answers';
+import { fieldsOf, idOr, numberOr, recordsOf, textOr } from '@/core/answers';
 import { palette } from '@/ui/theme';
-
-import { idOf } from './articles';
 
 export type ResourceItem = {
   id: string;
@@ -46,7 +44,7 @@ export function resourceLink(fields: Record<string, unknown>): string | null {
 export function readResource(value: unknown): ResourceItem {
   const f = fieldsOf(value);
   return {
-    id: idOf(f.id),
+    id: idOr(f.id),
     slug: textOr(f.slug),
     title: textOr(f.title),
     excerpt: textOr(f.excerpt),
