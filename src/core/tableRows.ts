@@ -1,6 +1,7 @@
 // Filtering and ordering of a server list on the phone, for the table-style query adapter. Lists
-// reach thousands of rows, so each filter is prepared once (its value converted once), every row
-// goes through all filters in one pass, and an ordering reads and converts each row's key once.
+// reach thousands of rows, so each filter is prepared once (its value converted once) and runs as a
+// scan of its own over the rows the ones before it kept, and an ordering reads and converts each
+// row's key once.
 
 type Row = Record<string, unknown>;
 
