@@ -139,8 +139,9 @@ function comparedTo(column: string, operator: OrderOperator, bound: unknown): Pr
 /** The comparison as a pass; a finite number against a number, the common case, is compared on the spot. */
 function comparisonPass(column: string, operator: OrderOperator, bound: unknown): Pass {
   const general = comparedTo(column, operator, bound);
+  // A missing bound reads as no number either.
   const boundNumber = asNumber(bound);
-  if (isMissing(bound) || boundNumber === null) return keepWhere(general);
+  if (boundNumber === null) return keepWhere(general);
   const below = operator === 'lt' || operator === 'lte';
   const inclusive = operator === 'gte' || operator === 'lte';
   return { scan: 'bound', column, bound: boundNumber, below, inclusive, general };
