@@ -71,43 +71,40 @@ function pngChunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A square PNG of one colour ("#RRGGBB"), used as episode artwork. */
-export function solidPng(hex: string, size = 64): Buffer {
-  const rgb = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) || 0);
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  const row = Buffer.from([0, ...Array.from({ length: size }, () => rgb).flat()]);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(pixels)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+/** The red, green and blue of "#RRGGBB"; an unreadable part counts as 0. */
+function rgbOf(hex: string): number[] {
+  return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) || 0);
 }
 
-/** A square PNG shading diagonally from one colour to another ("#RRGGBB"), used as course pictures. */
-export function gradientPng(from: string, to: string, size = 96): Buffer {
-  const [a = [], b = []] = [from, to].map((hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) || 0));
+/** A square truecolour PNG whose pixel at (x, y) has the red, green and blue `colourAt` gives. */
+function squarePng(size: number, colourAt: (x: number, y: number) => number[]): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // truecolour
-  const rows = Array.from({ length: size }, (_, y) => {
-    const pixels = Array.from({ length: size }, (_, x) => {
-      const t = (x + y) / (2 * (size - 1));
-      return [0, 1, 2].map((c) => Math.round((a[c] ?? 0) * (1 - t) + (b[c] ?? 0) * t));
-    });
-    return Buffer.from([0, ...pixels.flat()]);
-  });
+  // Each row starts with its filter type, 0 (none).
+  const rows = Array.from({ length: size }, (_, y) => Buffer.from([0, ...Array.from({ length: size }, (_, x) => colourAt(x, y)).flat()]));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk('IHDR', header),
     pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A square PNG of one colour ("#RRGGBB"), used as episode artwork. */
+export function solidPng(hex: string, size = 64): Buffer {
+  const rgb = rgbOf(hex);
+  return squarePng(size, () => rgb);
+}
+
+/** A square PNG shading diagonally from one colour to another ("#RRGGBB"), used as course pictures. */
+export function gradientPng(from: string, to: string, size = 96): Buffer {
+  const a = rgbOf(from);
+  const b = rgbOf(to);
+  return squarePng(size, (x, y) => {
+    const t = (x + y) / (2 * (size - 1));
+    return [0, 1, 2].map((c) => Math.round(a[c]! * (1 - t) + b[c]! * t));
+  });
 }

@@ -1,6 +1,7 @@
 // Filtering and ordering of a server list on the phone, for the table-style query adapter. Lists
-// reach thousands of rows, so each filter is prepared once (its value converted once), every row
-// goes through all filters in one pass, and an ordering reads and converts each row's key once.
+// reach thousands of rows, so each filter is prepared once (its value converted once) and runs as a
+// scan of its own over the rows the ones before it kept, and an ordering reads and converts each
+// row's key once.
 
 type Row = Record<string, unknown>;
 
@@ -138,8 +139,9 @@ function comparedTo(column: string, operator: OrderOperator, bound: unknown): Pr
 /** The comparison as a pass; a finite number against a number, the common case, is compared on the spot. */
 function comparisonPass(column: string, operator: OrderOperator, bound: unknown): Pass {
   const general = comparedTo(column, operator, bound);
+  // A missing bound reads as no number either.
   const boundNumber = asNumber(bound);
-  if (isMissing(bound) || boundNumber === null) return keepWhere(general);
+  if (boundNumber === null) return keepWhere(general);
   const below = operator === 'lt' || operator === 'lte';
   const inclusive = operator === 'gte' || operator === 'lte';
   return { scan: 'bound', column, bound: boundNumber, below, inclusive, general };

@@ -1,5 +1,7 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
+import { loadExpoAudio } from './expoAudio';
+
 /** What the app reads of a player's state; values the player has not reported yet are null. */
 export type PlayerStatus = {
   playing: boolean;
@@ -32,8 +34,6 @@ export interface AudioPlayback {
 }
 
 const EMPTY_STATUS: PlayerStatus = { playing: false, currentTime: null, duration: null, isLoaded: false };
-
-type ExpoAudio = typeof import('expo-audio');
 
 function finite(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
@@ -91,16 +91,9 @@ function wrap(player: AudioPlayer): PlatformPlayer {
   };
 }
 
-// The native module may be missing from a build: loading it then throws, and the app plays nothing
-// instead of failing to start.
 function load(): AudioPlayback | null {
-  let module: ExpoAudio;
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    module = require('expo-audio') as ExpoAudio;
-  } catch {
-    return null;
-  }
+  const module = loadExpoAudio();
+  if (!module) return null;
   const observable = typeof module.AudioModule?.AudioPlayer?.prototype?.addListener === 'function';
   if (typeof module.createAudioPlayer !== 'function' || !observable) return null;
   return { createPlayer: () => wrap(module.createAudioPlayer(null, { updateInterval: 500 })) };

@@ -1,3 +1,5 @@
+import { loadExpoAudio } from './expoAudio';
+
 /** What a reply player tells of a reply it was given: it plays, or it has ended (or failed). */
 export type ReplyPlayback = 'playing' | 'finished';
 
@@ -9,17 +11,9 @@ export interface ReplyPlayer {
   release(): void;
 }
 
-type ExpoAudio = typeof import('expo-audio');
-
 export function createReplyPlayer(): ReplyPlayer {
-  // A build without the native audio module plays nothing instead of failing to start.
-  let audio: ExpoAudio;
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    audio = require('expo-audio') as ExpoAudio;
-  } catch {
-    return { play: () => Promise.reject(new Error('Lecture indisponible')), pause: () => undefined, release: () => undefined };
-  }
+  const audio = loadExpoAudio();
+  if (!audio) return { play: () => Promise.reject(new Error('Lecture indisponible')), pause: () => undefined, release: () => undefined };
   const player = audio.createAudioPlayer(null);
   let subscription: { remove(): void } | null = null;
   const stopListening = () => {

@@ -1,5 +1,7 @@
 import type { RecordingOptions } from 'expo-audio';
 
+import { loadExpoAudio } from './expoAudio';
+
 /** A microphone recorder for spoken questions: one recording at a time, kept as a file. */
 export interface VoiceRecorder {
   /** Asks for the microphone; false when the member refuses. */
@@ -14,8 +16,6 @@ export interface VoiceRecorder {
   release(): void;
 }
 
-type ExpoAudio = typeof import('expo-audio');
-
 // The recorder takes the preset with the phone's own block merged in, as the module's hook does.
 function phoneOptions(preset: RecordingOptions): Partial<RecordingOptions> {
   const { ios: _ios, android, web: _web, ...common } = preset;
@@ -28,14 +28,8 @@ function unavailable(): VoiceRecorder {
 }
 
 export function createVoiceRecorder(): VoiceRecorder {
-  // A build without the native audio module records nothing instead of failing to start.
-  let audio: ExpoAudio;
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    audio = require('expo-audio') as ExpoAudio;
-  } catch {
-    return unavailable();
-  }
+  const audio = loadExpoAudio();
+  if (!audio) return unavailable();
   const recorder = new audio.AudioModule.AudioRecorder(phoneOptions(audio.RecordingPresets.HIGH_QUALITY));
   return {
     requestPermission: async () => (await audio.requestRecordingPermissionsAsync()).granted,

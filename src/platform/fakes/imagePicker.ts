@@ -4,12 +4,14 @@ type Source = 'camera' | 'library';
 
 const calls: { op: 'permission' | 'launch'; source: Source; options?: PickOptions }[] = [];
 const read: PickedImage[] = [];
+/** The bytes a picture reads as unless a test sets others: the start of a PNG. */
+const PNG_START = [0x89, 0x50, 0x4e, 0x47];
 const state = {
   granted: { camera: true, library: true } as Record<Source, boolean>,
   // What the next capture or pick gives; null plays a cancelled dialog.
   next: null as PickedImage | null,
   // The bytes every picture reads as; null makes reading fail.
-  bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) as Uint8Array | null,
+  bytes: new Uint8Array(PNG_START) as Uint8Array | null,
 };
 
 export const imagePickerFake = {
@@ -33,7 +35,7 @@ export const imagePickerFake = {
     read.length = 0;
     state.granted = { camera: true, library: true };
     state.next = null;
-    state.bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    state.bytes = new Uint8Array(PNG_START);
   },
 };
 
