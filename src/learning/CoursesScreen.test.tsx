@@ -77,7 +77,7 @@ const renderLibrary = () =>
 async function openLibrary() {
   renderLibrary();
   // Drawing the whole screen takes a few hundred ms under the test renderer, far more on a busy machine.
-  await waitFor(() => expect(screen.queryByTestId('courses-loading')).toBeNull(), { timeout: 10_000 });
+  await waitFor(() => expect(screen.queryByTestId('courses-loading')).toBeNull());
 }
 
 function stored(key: string) {

@@ -99,7 +99,7 @@ describe('account editing', () => {
       fireEvent.press(editButton());
       fireEvent.press(editButton());
     });
-    await waitFor(() => expect(alerts.last()?.title).toBe('✓ Profil mis à jour'), { timeout: 10_000 });
+    await waitFor(() => expect(alerts.last()?.title).toBe('✓ Profil mis à jour'));
     expect(screen.queryByLabelText('Country')).toBeNull();
     expect(screen.queryByTestId('profile-saving')).toBeNull();
     expect(alerts.calls).toHaveLength(1);
@@ -135,11 +135,11 @@ describe('the offline stand-in user', () => {
     await show();
 
     await press(screen.getByTestId('avatar-button'));
-    await waitFor(() => expect(screen.queryByTestId('avatar-uploading')).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByTestId('avatar-uploading')).toBeNull());
     await press(editButton());
     fireEvent.changeText(field('First name'), 'Léa');
     await press(editButton());
-    await waitFor(() => expect(screen.queryByTestId('profile-saving')).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByTestId('profile-saving')).toBeNull());
 
     expect(fakes.imagePicker.calls.map((call) => call.op)).toContain('launch');
     expect(alerts.calls).toEqual([]);
@@ -206,7 +206,7 @@ describe('storage', () => {
     download('ep1.mp3', 2_000);
     await show();
     await press(screen.getByTestId('storage-sync'));
-    await waitFor(() => expect(alerts.last()?.title).toBe('✅ Sync terminée'), { timeout: 10_000 });
+    await waitFor(() => expect(alerts.last()?.title).toBe('✅ Sync terminée'));
     expect(alerts.last()?.message).toBe('1 épisode disponible hors ligne.');
     expect(screen.getByTestId('storage-sync')).toHaveTextContent('↓ Sync offline↓');
   });

@@ -59,14 +59,14 @@ export function profileHarness(mock: ServedMock) {
       </SafeAreaProvider>,
     );
     // The first screen of a file loads its modules first, which takes seconds on a busy machine.
-    await waitFor(() => expect(screen.queryByTestId('profile-loading')).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByTestId('profile-loading')).toBeNull());
     await settled();
   }
 
   /** Waits until the server has answered every read of the mount and the screen has taken the answers. */
   async function settled() {
     const answered = () => new Set(mock.answers.map((answer) => `${answer.method} ${answer.url.split('?')[0]}`));
-    await waitFor(() => expect([...MOUNT_READS].filter((read) => !answered().has(read))).toEqual([]), { timeout: 10_000 });
+    await waitFor(() => expect([...MOUNT_READS].filter((read) => !answered().has(read))).toEqual([]));
     await act(async () => {
       for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setImmediate(resolve));
     });
@@ -76,5 +76,5 @@ export function profileHarness(mock: ServedMock) {
 }
 
 /** Waits until every load of the screen has answered: the notifications group shows last. */
-export const loaded = () => waitFor(() => expect(screen.getByTestId('notifications-card')).toBeTruthy(), { timeout: 10_000 });
+export const loaded = () => waitFor(() => expect(screen.getByTestId('notifications-card')).toBeTruthy());
 export const press = (element: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(element));
