@@ -1,6 +1,7 @@
 import type { Dictionary } from '@/i18n';
 import { palette } from '@/ui/theme';
 
+import { percentOf } from './courseDetail';
 import type { CourseSummary } from './courseRecords';
 
 export type ChipStyle = Readonly<{ border: string; bg: string; text: string }>;
@@ -89,14 +90,9 @@ export function courseAccent(course: Pick<CourseSummary, 'thumbnail_color' | 'ca
   );
 }
 
-/**
- * The member's progress in whole percent: the server's figure whenever it sent one, else the
- * completed share of the lessons with halves going up. The share is taken as done * 100 / total,
- * which is exact for halves (23 of 40 gives 57.5, so 58), where done / total * 100 is not.
- */
+/** The member's progress in whole percent: the server's figure whenever it sent one, else the completed share of the lessons. */
 export function courseProgress(course: Pick<CourseSummary, 'progress_pct' | 'lesson_count' | 'completed_count'>): number {
-  const total = course.lesson_count ?? 0;
-  const percent = course.progress_pct ?? (total > 0 ? ((course.completed_count ?? 0) * 100) / total : 0);
+  const percent = course.progress_pct ?? percentOf(course.completed_count ?? 0, course.lesson_count ?? 0);
   return Math.min(100, Math.max(0, Math.round(percent)));
 }
 
