@@ -4,17 +4,12 @@ import { badRequest, HttpError } from '../errors';
 import { requireMember } from '../members';
 import type { SeedQuizQuestion } from '../seed/courses';
 import { libraryQuizzes } from '../seed/library';
-import type { MockState } from '../state';
 import { record } from './body';
-import { courseSummary } from './courses';
+import { courseSummary, doneLessons } from './courses';
 
 const MAX_REVIEW = 500;
 
 type Review = { id: string; user_id: string; course_id: string; review_text: string; is_negative: boolean; created_at: string };
-
-function doneIds(state: MockState, memberId: string): Set<string> {
-  return new Set(state.progress.filter((row) => row.user_id === memberId).map((row) => row.lesson_id));
-}
 
 /** A quiz as the member sees it before answering: the right option only comes with the grading. */
 function unanswered({ correct_index: _correct, ...question }: SeedQuizQuestion) {
@@ -68,18 +63,18 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
 
   const syncLessonsCount = (memberId: string) => {
     const profile = state.profiles.get(memberId);
-    if (profile) profile.lessons_count = doneIds(state, memberId).size;
+    if (profile) profile.lessons_count = doneLessons(state, memberId).size;
   };
 
   app.get('/api/courses', async (request) => {
-    const done = doneIds(state, requireMember(request).id);
+    const done = doneLessons(state, requireMember(request).id);
     return state.courses.map((course) => courseSummary(request, course, done));
   });
 
   // A course by slug (the course page) or by id (the table adapter's id filter), with its texts,
   // sections and lessons.
   app.get<{ Params: { key: string } }>('/api/courses/:key', async (request) => {
-    const done = doneIds(state, requireMember(request).id);
+    const done = doneLessons(state, requireMember(request).id);
     const course = findCourse(request.params.key);
     if (!course) throw new HttpError(404, 'Cours introuvable.');
     const { description, learning_objectives, prerequisites, course_sections } = course;
