@@ -50,7 +50,12 @@ export const SUBCATEGORY_CHIP_STYLES: Readonly<Record<string, ChipStyle>> = Obje
 );
 
 /** A chosen sub-category chip whose name has no row of its own. */
-export const NEUTRAL_SUBCATEGORY_CHIP: ChipStyle = Object.freeze({ border: 'rgba(255,255,255,0.1)', bg: 'transparent', text: palette.muted });
+const NEUTRAL_SUBCATEGORY_CHIP: ChipStyle = Object.freeze({ border: 'rgba(255,255,255,0.1)', bg: 'transparent', text: palette.muted });
+
+/** The colours of a chosen sub-category chip: its own row, else the neutral look. */
+export function subcategoryChipStyle(subcategory: string): ChipStyle {
+  return rowOf(SUBCATEGORY_CHIP_STYLES, subcategory) ?? NEUTRAL_SUBCATEGORY_CHIP;
+}
 
 /** The card's accent by category name in lower case, when the course brings no colour of its own. */
 export const CATEGORY_ACCENTS: Readonly<Record<string, string>> = Object.freeze({
