@@ -44,7 +44,12 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
     addLibraryQuizzes();
   });
 
-  const findCourse = (key: string) => state.courses.find((c) => c.slug === key) ?? state.courses.find((c) => c.id === key);
+  /** The course of a slug, else of an id; a 404 when neither matches. */
+  const courseOf = (key: string) => {
+    const course = state.courses.find((c) => c.slug === key) ?? state.courses.find((c) => c.id === key);
+    if (!course) throw new HttpError(404, 'Cours introuvable.');
+    return course;
+  };
 
   /** Keeps one rating per member; a second one is refused as the real server refuses it. */
   const rate = (ratings: Map<string, Map<string, number>>, id: string, memberId: string, value: number, already: string) => {
@@ -75,16 +80,14 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
   // sections and lessons.
   app.get<{ Params: { key: string } }>('/api/courses/:key', async (request) => {
     const done = doneLessons(state, requireMember(request).id);
-    const course = findCourse(request.params.key);
-    if (!course) throw new HttpError(404, 'Cours introuvable.');
+    const course = courseOf(request.params.key);
     const { description, learning_objectives, prerequisites, course_sections } = course;
     return { ...courseSummary(request, course, done), description, learning_objectives, prerequisites, course_sections };
   });
 
   app.post<{ Params: { key: string } }>('/api/courses/:key/rate', async (request) => {
     const member = requireMember(request);
-    const course = findCourse(request.params.key);
-    if (!course) throw new HttpError(404, 'Cours introuvable.');
+    const course = courseOf(request.params.key);
     const value = ratingOf(record(request.body).rating);
     rate(courseRatings, course.id, member.id, value, 'Vous avez déjà noté ce cours.');
     const count = course.rating_count + 1;
@@ -95,8 +98,7 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: { key: string } }>('/api/courses/:key/review', async (request, reply) => {
     const member = requireMember(request);
-    const course = findCourse(request.params.key);
-    if (!course) throw new HttpError(404, 'Cours introuvable.');
+    const course = courseOf(request.params.key);
     const body = record(request.body);
     const text = typeof body.review_text === 'string' ? body.review_text.trim() : '';
     if (!text) throw badRequest('Le texte de l’avis est vide.');
