@@ -40,7 +40,8 @@ export function courseMatches(course: SeedCourse, query: string): boolean {
   return matchesWords([course.title, course.excerpt, course.description, course.category, course.subcategory ?? '', ...course.tags], query);
 }
 
-function doneLessons(state: MockState, memberId: string): Set<string> {
+/** The ids of the lessons the member has done. */
+export function doneLessons(state: MockState, memberId: string): Set<string> {
   return new Set(state.progress.filter((row) => row.user_id === memberId).map((row) => row.lesson_id));
 }
 

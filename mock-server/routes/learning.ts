@@ -4,17 +4,12 @@ import { badRequest, HttpError } from '../errors';
 import { requireMember } from '../members';
 import type { SeedQuizQuestion } from '../seed/courses';
 import { libraryQuizzes } from '../seed/library';
-import type { MockState } from '../state';
 import { record } from './body';
-import { courseSummary } from './courses';
+import { courseSummary, doneLessons } from './courses';
 
 const MAX_REVIEW = 500;
 
 type Review = { id: string; user_id: string; course_id: string; review_text: string; is_negative: boolean; created_at: string };
-
-function doneIds(state: MockState, memberId: string): Set<string> {
-  return new Set(state.progress.filter((row) => row.user_id === memberId).map((row) => row.lesson_id));
-}
 
 /** A quiz as the member sees it before answering: the right option only comes with the grading. */
 function unanswered({ correct_index: _correct, ...question }: SeedQuizQuestion) {
@@ -49,7 +44,12 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
     addLibraryQuizzes();
   });
 
-  const findCourse = (key: string) => state.courses.find((c) => c.slug === key) ?? state.courses.find((c) => c.id === key);
+  /** The course of a slug, else of an id; a 404 when neither matches. */
+  const courseOf = (key: string) => {
+    const course = state.courses.find((c) => c.slug === key) ?? state.courses.find((c) => c.id === key);
+    if (!course) throw new HttpError(404, 'Cours introuvable.');
+    return course;
+  };
 
   /** Keeps one rating per member; a second one is refused as the real server refuses it. */
   const rate = (ratings: Map<string, Map<string, number>>, id: string, memberId: string, value: number, already: string) => {
@@ -68,28 +68,26 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
 
   const syncLessonsCount = (memberId: string) => {
     const profile = state.profiles.get(memberId);
-    if (profile) profile.lessons_count = doneIds(state, memberId).size;
+    if (profile) profile.lessons_count = doneLessons(state, memberId).size;
   };
 
   app.get('/api/courses', async (request) => {
-    const done = doneIds(state, requireMember(request).id);
+    const done = doneLessons(state, requireMember(request).id);
     return state.courses.map((course) => courseSummary(request, course, done));
   });
 
   // A course by slug (the course page) or by id (the table adapter's id filter), with its texts,
   // sections and lessons.
   app.get<{ Params: { key: string } }>('/api/courses/:key', async (request) => {
-    const done = doneIds(state, requireMember(request).id);
-    const course = findCourse(request.params.key);
-    if (!course) throw new HttpError(404, 'Cours introuvable.');
+    const done = doneLessons(state, requireMember(request).id);
+    const course = courseOf(request.params.key);
     const { description, learning_objectives, prerequisites, course_sections } = course;
     return { ...courseSummary(request, course, done), description, learning_objectives, prerequisites, course_sections };
   });
 
   app.post<{ Params: { key: string } }>('/api/courses/:key/rate', async (request) => {
     const member = requireMember(request);
-    const course = findCourse(request.params.key);
-    if (!course) throw new HttpError(404, 'Cours introuvable.');
+    const course = courseOf(request.params.key);
     const value = ratingOf(record(request.body).rating);
     rate(courseRatings, course.id, member.id, value, 'Vous avez déjà noté ce cours.');
     const count = course.rating_count + 1;
@@ -100,8 +98,7 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: { key: string } }>('/api/courses/:key/review', async (request, reply) => {
     const member = requireMember(request);
-    const course = findCourse(request.params.key);
-    if (!course) throw new HttpError(404, 'Cours introuvable.');
+    const course = courseOf(request.params.key);
     const body = record(request.body);
     const text = typeof body.review_text === 'string' ? body.review_text.trim() : '';
     if (!text) throw badRequest('Le texte de l’avis est vide.');

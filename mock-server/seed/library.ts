@@ -282,10 +282,12 @@ function slugOf(title: string): string {
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
-    .replace(/[’']/g, '-')
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 }
+
+/** The id of the library's n-th course, counting from 1 in catalogue order. */
+const libraryId = (n: number) => `lib-${String(n).padStart(3, '0')}`;
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
@@ -343,7 +345,7 @@ export function libraryCourses(): SeedCourse[] {
   for (const shelf of SHELVES) {
     for (const item of shelf.topics) {
       const n = courses.length + 1;
-      const id = `lib-${String(n).padStart(3, '0')}`;
+      const id = libraryId(n);
       const day = new Date(Date.UTC(2025, 0, 1) + n * 4 * 86_400_000);
       courses.push({
         id,
@@ -377,7 +379,7 @@ export function libraryQuizzes(): Record<string, SeedQuizQuestion[]> {
   const topics = SHELVES.flatMap((shelf) => shelf.topics);
   return Object.fromEntries(
     topics.map((item, i) => {
-      const lessonId = `lib-${String(i + 1).padStart(3, '0')}-l2`;
+      const lessonId = `${libraryId(i + 1)}-l2`;
       return [lessonId, lessonQuiz(lessonId, item.title, item.goal, i)];
     }),
   );

@@ -5,7 +5,7 @@ import { fontFamily, palette, radius, withAlpha } from '@/ui/theme';
 
 import { LEVEL_CHIPS, type LevelChip } from './courseFilters';
 import type { CourseCategoryInfo, CourseSubcategoryInfo } from './courseRecords';
-import { categoryChipStyle, LEVEL_STYLES, NEUTRAL_SUBCATEGORY_CHIP, rowOf, SUBCATEGORY_CHIP_STYLES, type ChipStyle } from './courseStyles';
+import { categoryChipStyle, LEVEL_STYLES, rowOf, subcategoryChipStyle, type ChipStyle } from './courseStyles';
 
 type ChipProps = {
   label: string;
@@ -80,7 +80,7 @@ export function SubcategoryChips({ subcategories, chosen, onChoose }: Subcategor
           label={entry.subcategory}
           count={entry.count}
           countOpacity={0.6}
-          look={entry.subcategory === chosen ? (rowOf(SUBCATEGORY_CHIP_STYLES, entry.subcategory) ?? NEUTRAL_SUBCATEGORY_CHIP) : null}
+          look={entry.subcategory === chosen ? subcategoryChipStyle(entry.subcategory) : null}
           onPress={() => onChoose(entry.subcategory)}
           testID={`subcategory-chip-${entry.subcategory}`}
         />

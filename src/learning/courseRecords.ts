@@ -1,4 +1,4 @@
-import { fieldsOf, isRecord, listOf, recordsOf, textOr } from '@/core/answers';
+import { fieldsOf, idOr, isRecord, listOf, recordsOf, textOr } from '@/core/answers';
 
 /** One course as the lists show it. Ids are text; optional fields are absent when the server sent none. */
 export type CourseSummary = {
@@ -27,11 +27,9 @@ export type CourseCategoryInfo = { category: string; count: number; subcategorie
 
 export type FavoriteEntry = { item_type: 'course' | 'podcast'; item_id: string };
 
-/** An id the server may send as text or as a number, as text; null for anything else. */
+/** An id the server may send as text or as a number, as text; null for anything else, empty text included. */
 export function idOf(value: unknown): string | null {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
+  return idOr(value) || null;
 }
 
 const countOf = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);

@@ -10,6 +10,7 @@ import {
   LEVEL_STYLES,
   rowOf,
   SUBCATEGORY_CHIP_STYLES,
+  subcategoryChipStyle,
 } from './courseStyles';
 
 describe('colour tables', () => {
@@ -21,32 +22,36 @@ describe('colour tables', () => {
     ['AI & Tech', 'rgba(34,211,238,0.4)', 'rgba(34,211,238,0.08)', '#22D3EE'],
     ['Mindset', 'rgba(236,72,153,0.4)', 'rgba(236,72,153,0.08)', '#F472B6'],
   ])('category %s: border %s, background %s, text %s', (key, border, bg, text) => {
-    expect(CATEGORY_CHIP_STYLES[key]).toEqual({ border, bg, text });
+    expect(categoryChipStyle(key)).toEqual({ border, bg, text });
   });
 
   it.each([
-    ['Marketing', '59,130,246', '#93C5FD'],
-    ['Marketing & Business', '59,130,246', '#93C5FD'],
-    ['SEO & Trafic', '163,230,53', '#A3E635'],
-    ['Email Marketing', '56,189,248', '#38BDF8'],
-    ['Réseaux Sociaux', '192,132,252', '#C084FC'],
-    ['Publicité', '248,113,113', '#F87171'],
-    ['Advertising', '248,113,113', '#F87171'],
-    ['Copywriting', '253,224,71', '#FDE047'],
-    ['Content', '245,158,11', '#FCD34D'],
-    ['Création de Contenu', '245,158,11', '#FCD34D'],
-    ['Business', '16,185,129', '#34D399'],
-    ['E-Commerce', '52,211,153', '#34D399'],
-    ['Produits Digitaux', '45,212,191', '#2DD4BF'],
-    ['Freelance & Agence', '251,113,133', '#FB7185'],
-    ['Sales', '249,115,22', '#FB923C'],
-    ['Funnels', '139,92,246', '#A78BFA'],
-    ['AI & Tech', '34,211,238', '#22D3EE'],
-    ['IA & Automatisation', '34,211,238', '#22D3EE'],
-    ['Mindset', '236,72,153', '#F472B6'],
-    ['Développement Personnel', '129,140,248', '#818CF8'],
-  ])('sub-category %s: base %s at 0.35 and 0.06, text %s', (key, rgb, text) => {
-    expect(SUBCATEGORY_CHIP_STYLES[key]).toEqual({ border: `rgba(${rgb},0.35)`, bg: `rgba(${rgb},0.06)`, text });
+    ['Marketing', 'rgba(59,130,246,0.35)', 'rgba(59,130,246,0.06)', '#93C5FD'],
+    ['Marketing & Business', 'rgba(59,130,246,0.35)', 'rgba(59,130,246,0.06)', '#93C5FD'],
+    ['SEO & Trafic', 'rgba(163,230,53,0.35)', 'rgba(163,230,53,0.06)', '#A3E635'],
+    ['Email Marketing', 'rgba(56,189,248,0.35)', 'rgba(56,189,248,0.06)', '#38BDF8'],
+    ['Réseaux Sociaux', 'rgba(192,132,252,0.35)', 'rgba(192,132,252,0.06)', '#C084FC'],
+    ['Publicité', 'rgba(248,113,113,0.35)', 'rgba(248,113,113,0.06)', '#F87171'],
+    ['Advertising', 'rgba(248,113,113,0.35)', 'rgba(248,113,113,0.06)', '#F87171'],
+    ['Copywriting', 'rgba(253,224,71,0.35)', 'rgba(253,224,71,0.06)', '#FDE047'],
+    ['Content', 'rgba(245,158,11,0.35)', 'rgba(245,158,11,0.06)', '#FCD34D'],
+    ['Création de Contenu', 'rgba(245,158,11,0.35)', 'rgba(245,158,11,0.06)', '#FCD34D'],
+    ['Business', 'rgba(16,185,129,0.35)', 'rgba(16,185,129,0.06)', '#34D399'],
+    ['E-Commerce', 'rgba(52,211,153,0.35)', 'rgba(52,211,153,0.06)', '#34D399'],
+    ['Produits Digitaux', 'rgba(45,212,191,0.35)', 'rgba(45,212,191,0.06)', '#2DD4BF'],
+    ['Freelance & Agence', 'rgba(251,113,133,0.35)', 'rgba(251,113,133,0.06)', '#FB7185'],
+    ['Sales', 'rgba(249,115,22,0.35)', 'rgba(249,115,22,0.06)', '#FB923C'],
+    ['Funnels', 'rgba(139,92,246,0.35)', 'rgba(139,92,246,0.06)', '#A78BFA'],
+    ['AI & Tech', 'rgba(34,211,238,0.35)', 'rgba(34,211,238,0.06)', '#22D3EE'],
+    ['IA & Automatisation', 'rgba(34,211,238,0.35)', 'rgba(34,211,238,0.06)', '#22D3EE'],
+    ['Mindset', 'rgba(236,72,153,0.35)', 'rgba(236,72,153,0.06)', '#F472B6'],
+    ['Développement Personnel', 'rgba(129,140,248,0.35)', 'rgba(129,140,248,0.06)', '#818CF8'],
+  ])('sub-category %s: border %s, background %s, text %s', (key, border, bg, text) => {
+    expect(subcategoryChipStyle(key)).toEqual({ border, bg, text });
+  });
+
+  it.each(['Négociation', 'No-code', 'marketing', 'constructor'])('sub-category %s, without a row of its own, is neutral', (key) => {
+    expect(subcategoryChipStyle(key)).toEqual({ border: 'rgba(255,255,255,0.1)', bg: 'transparent', text: palette.muted });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { Dictionary } from '@/i18n';
 import { palette } from '@/ui/theme';
 
+import { percentOf } from './courseDetail';
 import type { CourseSummary } from './courseRecords';
 
 export type ChipStyle = Readonly<{ border: string; bg: string; text: string }>;
@@ -49,7 +50,12 @@ export const SUBCATEGORY_CHIP_STYLES: Readonly<Record<string, ChipStyle>> = Obje
 );
 
 /** A chosen sub-category chip whose name has no row of its own. */
-export const NEUTRAL_SUBCATEGORY_CHIP: ChipStyle = Object.freeze({ border: 'rgba(255,255,255,0.1)', bg: 'transparent', text: palette.muted });
+const NEUTRAL_SUBCATEGORY_CHIP: ChipStyle = Object.freeze({ border: 'rgba(255,255,255,0.1)', bg: 'transparent', text: palette.muted });
+
+/** The colours of a chosen sub-category chip: its own row, else the neutral look. */
+export function subcategoryChipStyle(subcategory: string): ChipStyle {
+  return rowOf(SUBCATEGORY_CHIP_STYLES, subcategory) ?? NEUTRAL_SUBCATEGORY_CHIP;
+}
 
 /** The card's accent by category name in lower case, when the course brings no colour of its own. */
 export const CATEGORY_ACCENTS: Readonly<Record<string, string>> = Object.freeze({
@@ -89,14 +95,9 @@ export function courseAccent(course: Pick<CourseSummary, 'thumbnail_color' | 'ca
   );
 }
 
-/**
- * The member's progress in whole percent: the server's figure whenever it sent one, else the
- * completed share of the lessons with halves going up. The share is taken as done * 100 / total,
- * which is exact for halves (23 of 40 gives 57.5, so 58), where done / total * 100 is not.
- */
+/** The member's progress in whole percent: the server's figure whenever it sent one, else the completed share of the lessons. */
 export function courseProgress(course: Pick<CourseSummary, 'progress_pct' | 'lesson_count' | 'completed_count'>): number {
-  const total = course.lesson_count ?? 0;
-  const percent = course.progress_pct ?? (total > 0 ? ((course.completed_count ?? 0) * 100) / total : 0);
+  const percent = course.progress_pct ?? percentOf(course.completed_count ?? 0, course.lesson_count ?? 0);
   return Math.min(100, Math.max(0, Math.round(percent)));
 }
 

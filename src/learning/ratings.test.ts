@@ -85,7 +85,26 @@ describe('the member’s own rating', () => {
     expect(notifications()).toEqual([haptic]);
   });
 
-  it('puts back, for each failed press, what the stars showed before that press', async () => {
+  // Two presses, 3 then 4.5, both on their way; then each step settles one of them (by its index).
+  type Step = [press: 0 | 1, outcome: ApiError | 'accepted', after: { rating: number; rated: boolean }];
+  it.each<[string, Step[], string[]]>([
+    [
+      'puts back, for each failed press, what the stars showed before that press',
+      [
+        [1, new ApiError(500, 'Erreur'), { rating: 3, rated: false }],
+        [0, new ApiError(0, 'Connexion impossible.'), { rating: 0, rated: false }],
+      ],
+      ['error', 'error'],
+    ],
+    [
+      'puts back the earlier value when a press fails after an earlier press was accepted',
+      [
+        [0, 'accepted', { rating: 4.5, rated: true }],
+        [1, new ApiError(500, 'Erreur'), { rating: 3, rated: true }],
+      ],
+      ['success', 'error'],
+    ],
+  ])('%s', async (_case, steps, haptics) => {
     const { send, pending } = pendingSender();
     const { result } = renderHook(() => useStarRating(send));
     const presses: Promise<void>[] = [];
@@ -95,38 +114,14 @@ describe('the member’s own rating', () => {
     act(() => {
       presses.push(result.current.submit(4.5));
     });
-    await act(async () => {
-      pending[1]!.reject(new ApiError(500, 'Erreur'));
-      await presses[1];
-    });
-    expect(result.current).toMatchObject({ rating: 3, rated: false });
-    await act(async () => {
-      pending[0]!.reject(new ApiError(0, 'Connexion impossible.'));
-      await presses[0];
-    });
-    expect(result.current).toMatchObject({ rating: 0, rated: false });
-  });
-
-  it('puts back the earlier value when a press fails after an earlier press was accepted', async () => {
-    const { send, pending } = pendingSender();
-    const { result } = renderHook(() => useStarRating(send));
-    const presses: Promise<void>[] = [];
-    act(() => {
-      presses.push(result.current.submit(3));
-    });
-    act(() => {
-      presses.push(result.current.submit(4.5));
-    });
-    await act(async () => {
-      pending[0]!.resolve();
-      await presses[0];
-    });
-    expect(result.current).toMatchObject({ rating: 4.5, rated: true });
-    await act(async () => {
-      pending[1]!.reject(new ApiError(500, 'Erreur'));
-      await presses[1];
-    });
-    expect(result.current).toMatchObject({ rating: 3, rated: true });
-    expect(notifications()).toEqual(['success', 'error']);
+    for (const [press, outcome, after] of steps) {
+      await act(async () => {
+        if (outcome === 'accepted') pending[press]!.resolve();
+        else pending[press]!.reject(outcome);
+        await presses[press];
+      });
+      expect(result.current).toMatchObject(after);
+    }
+    expect(notifications()).toEqual(haptics);
   });
 });

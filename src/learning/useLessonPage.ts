@@ -133,17 +133,14 @@ export function useLessonPage({ id, courseSlug, onSettled }: Options): LessonPag
 
   const toggleComplete = useCallback(() => {
     if (!memberId || !lesson || gated) return;
-    const wasDone = done;
-    setDone(!wasDone);
-    if (wasDone) {
-      haptics.notification('warning');
-      unmarkLesson(lesson.id).catch(() => undefined);
-    } else {
-      haptics.notification('success');
-      celebrate();
-      markLessonDone(lesson.id).catch(() => undefined);
+    if (!done) {
+      markComplete();
+      return;
     }
-  }, [memberId, lesson, gated, done, celebrate]);
+    setDone(false);
+    haptics.notification('warning');
+    unmarkLesson(lesson.id).catch(() => undefined);
+  }, [memberId, lesson, gated, done, markComplete]);
 
   return { lesson, loading, done, next, quiz, gated, toggleComplete, controlScale, overlayOpacity };
 }
