@@ -4,7 +4,7 @@ import { badRequest } from '../errors';
 import { requireMember } from '../members';
 import type { MockState } from '../state';
 import { record } from './body';
-import { courseSummary } from './courses';
+import { courseSummary, doneLessons } from './courses';
 import { memberXp } from './league';
 
 // What the profile screen reads and writes besides the profile record: the badges, the progress
@@ -76,11 +76,9 @@ const profileExtrasRoutes: FastifyPluginAsync = async (app) => {
   const state = app.mockState;
   app.onMockReset(() => extrasByState.delete(state));
 
-  const doneLessons = (memberId: string) => new Set(state.progress.filter((row) => row.user_id === memberId).map((row) => row.lesson_id));
-
   const figuresOf = (memberId: string): Figures => {
     const profile = state.profiles.get(memberId);
-    const done = doneLessons(memberId);
+    const done = doneLessons(state, memberId);
     const coursesDone = state.courses.filter((course) => {
       const ids = course.course_sections.flatMap((section) => section.lessons.map((lesson) => lesson.id));
       return ids.length > 0 && ids.every((id) => done.has(id));
