@@ -124,4 +124,20 @@ describe('the member’s own rating', () => {
     }
     expect(notifications()).toEqual(haptics);
   });
+
+  it('starts a press after a failed one from what the failure put back', async () => {
+    const { send, pending } = pendingSender();
+    const { result } = renderHook(() => useStarRating(send));
+    for (const [index, value] of [3, 4.5].entries()) {
+      let done: Promise<void> = Promise.resolve();
+      act(() => {
+        done = result.current.submit(value);
+      });
+      await act(async () => {
+        pending[index]!.reject(new ApiError(500, 'Erreur'));
+        await done;
+      });
+      expect(result.current).toMatchObject({ rating: 0, rated: false });
+    }
+  });
 });
