@@ -506,6 +506,7 @@ export const de: Dictionary = {
   // Load errors of the list tabs
   errNoConnection: 'Keine Verbindung möglich. Bitte prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
   errUnknown: 'Ein Fehler ist aufgetreten. Bitte versuchen Sie es erneut.',
+  staleCopyNotice: 'Gespeicherte Kopie: Die Aktualisierung ist fehlgeschlagen.',
 
   // Language sheets
   langTitle: 'Sprache',

@@ -506,6 +506,7 @@ export const en: Dictionary = {
   // Load errors of the list tabs
   errNoConnection: 'Cannot connect. Please check your internet connection and try again.',
   errUnknown: 'An error occurred. Please try again.',
+  staleCopyNotice: 'Showing the saved copy: the update failed.',
 
   // Language sheets
   langTitle: 'Language',

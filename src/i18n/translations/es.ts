@@ -506,6 +506,7 @@ export const es: Dictionary = {
   // Load errors of the list tabs
   errNoConnection: 'No se puede conectar. Compruebe su conexión a internet e inténtelo de nuevo.',
   errUnknown: 'Se ha producido un error. Inténtelo de nuevo.',
+  staleCopyNotice: 'Se muestra la copia guardada: la actualización ha fallado.',
 
   // Language sheets
   langTitle: 'Idioma',

@@ -504,6 +504,7 @@ export const fr = {
   // Load errors of the list tabs
   errNoConnection: 'Connexion impossible. Vérifiez votre connexion internet et réessayez.',
   errUnknown: 'Une erreur est survenue. Veuillez réessayer.',
+  staleCopyNotice: 'Copie enregistrée affichée : la mise à jour a échoué.',
 
   // Language sheets
   langTitle: 'Langue',

@@ -506,6 +506,7 @@ export const it: Dictionary = {
   // Load errors of the list tabs
   errNoConnection: 'Impossibile connettersi. Verifichi la connessione a internet e riprovi.',
   errUnknown: 'Si è verificato un errore. Riprovi.',
+  staleCopyNotice: "Copia salvata: l'aggiornamento non è riuscito.",
 
   // Language sheets
   langTitle: 'Lingua',

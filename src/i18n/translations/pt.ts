@@ -506,6 +506,7 @@ export const pt: Dictionary = {
   // Load errors of the list tabs
   errNoConnection: 'Não foi possível conectar. Verifique sua conexão com a internet e tente novamente.',
   errUnknown: 'Ocorreu um erro. Tente novamente.',
+  staleCopyNotice: 'Exibindo a cópia salva: a atualização falhou.',
 
   // Language sheets
   langTitle: 'Idioma',

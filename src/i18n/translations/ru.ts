@@ -506,6 +506,7 @@ export const ru: Dictionary = {
   // Load errors of the list tabs
   errNoConnection: 'Не удаётся подключиться. Проверьте подключение к интернету и повторите попытку.',
   errUnknown: 'Произошла ошибка. Попробуйте ещё раз.',
+  staleCopyNotice: 'Показана сохранённая копия: обновить не удалось.',
 
   // Language sheets
   langTitle: 'Язык',
