@@ -58,7 +58,8 @@ describe('the course library', () => {
 
     const za = readCourseList(await api(coursesPagePath(filters({ sort: 'za' }), 1))).map((course) => course.title);
     expect(za).toEqual([...za].sort((a, b) => b.localeCompare(a, 'fr', { sensitivity: 'base' })));
-    const rated = readCourseList(await api(coursesPagePath(filters({ sort: 'rating' }), 1))).map((course) => course.avg_rating ?? -1);
+    const rated = readCourseList(await api(coursesPagePath(filters({ sort: 'rating' }), 1))).map((course) => bySlug(course.slug).avg_rating ?? -1);
+    expect(new Set(rated).size).toBeGreaterThan(1);
     expect(rated).toEqual([...rated].sort((a, b) => b - a));
   });
 
