@@ -28,7 +28,7 @@ describe('the catalogue and the episode page', () => {
     expect(await fetchPodcastById('pas-un-episode')).toBeNull();
   });
 
-  it('the server record of an episode reads as the page shows it, and an unknown id is a 404', async () => {
+  it('the server record of an episode reads as the page shows it, with audio and artwork the server serves; an unknown id is a 404', async () => {
     const episode = episodes().find((candidate) => candidate.audio_url !== '')!;
     const view = episodeView(await api(`/api/podcasts/${encodeURIComponent(episode.id)}`));
     expect(view).toMatchObject({
@@ -39,6 +39,7 @@ describe('the catalogue and the episode page', () => {
       durationSec: episode.duration_sec,
       audioUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\//),
     });
+    for (const address of [view!.audioUrl, view!.artworkUrl!]) expect((await fetch(address)).status).toBe(200);
     await expect(api('/api/podcasts/pas-un-episode')).rejects.toMatchObject({ status: 404 });
   });
 });

@@ -39,11 +39,14 @@ describe('the blog and the article page', () => {
 });
 
 describe('the events', () => {
-  it('reads the upcoming events in date order, and takes a place on a waiting list', async () => {
+  it('reads the upcoming events in date order with the pictures the server serves, and takes a place on a waiting list', async () => {
     const events = await loadEvents();
     expect(events.map((event) => event.title).sort()).toEqual(seedEvents().map((event) => event.title).sort());
     const starts = events.map((event) => event.starts_at!);
     expect(starts).toEqual([...starts].sort());
+    const pictures = events.flatMap((event) => (event.image_url === '' ? [] : [event.image_url]));
+    expect(pictures).toHaveLength(seedEvents().filter((event) => event.picture).length);
+    for (const picture of pictures) expect((await fetch(picture)).status).toBe(200);
 
     await postWaitlist(events[0]!.title);
     await postWaitlist('');

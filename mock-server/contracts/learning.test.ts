@@ -49,8 +49,11 @@ describe('the course library', () => {
     for (const course of list) expect(matches(bySlug(course.slug))).toBe(true);
   });
 
-  it('pages on without repeating a course, and the sorts order the page', async () => {
+  it('pages on without repeating a course, shows pictures the server serves, and the sorts order the page', async () => {
     const first = readCourseList(await api(coursesPagePath(NO_SERVER_FILTERS, 1)));
+    const pictures = first.flatMap((course) => course.thumbnail_url ?? []);
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const picture of pictures.slice(0, 5)) expect((await fetch(picture)).status).toBe(200);
     const second = readCourseList(await api(coursesPagePath(NO_SERVER_FILTERS, 2)));
     expect(first).toHaveLength(pageSizeFor(NO_SERVER_FILTERS));
     expect(second.length).toBeGreaterThan(0);
