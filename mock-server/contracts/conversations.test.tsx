@@ -2,6 +2,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/core/api';
+import { inboxApi } from '@/core/apis';
 import { chatRequest, readHistory, replyOf } from '@/conversations/coach';
 import { readMessages, salonsOf } from '@/conversations/community';
 import { readMemberProfile } from '@/conversations/memberProfile';
@@ -77,5 +78,20 @@ describe('the coaching chat', () => {
       { role: 'user', content: 'Comment trouver mes premiers clients ?' },
       { role: 'assistant', content: reply },
     ]);
+  });
+});
+
+describe('the inbox', () => {
+  it('lists the messages newest first, and a message marked read reads as read on the next visit', async () => {
+    const { messages, unread } = await inboxApi.list();
+    expect(messages.length).toBeGreaterThan(1);
+    expect(unread).toBe(messages.length);
+    const times = messages.map((message) => message.created_at);
+    expect(times).toEqual([...times].sort().reverse());
+
+    await inboxApi.markRead(messages[1]!.id);
+    const after = await inboxApi.list();
+    expect(after.messages.map((message) => typeof message.read_at)).toEqual(messages.map((_m, index) => (index === 1 ? 'string' : 'object')));
+    expect(after.unread).toBe(messages.length - 1);
   });
 });
