@@ -24,7 +24,8 @@ const withLessons = () => courses().find((course) => course.course_sections.flat
 const bySlug = (slug: string) => courses().find((course) => course.slug === slug)!;
 
 describe('the course library', () => {
-  const sample = () => courses().find((course) => course.subcategory && course.tags.length > 0)!;
+  // Names with spaces, "&" and accents, which the query must carry through its encoding.
+  const sample = () => courses().find((course) => course.category.includes(' & ') && course.subcategory?.includes(' & ') && course.tags.length > 0)!;
   const filters = (change: Partial<ServerFilters>): ServerFilters => ({ ...NO_SERVER_FILTERS, ...change });
 
   it.each<[string, () => ServerFilters, (course: SeedCourse) => boolean]>([
