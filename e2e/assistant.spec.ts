@@ -21,6 +21,33 @@ test.use({
   },
 });
 
+type AudioWatch = { __recording?: boolean; __replies: HTMLMediaElement[] };
+
+/** Records when the page's recorder really starts, and every audio element the page plays. */
+async function watchAudio(page: Page) {
+  await page.addInitScript(() => {
+    const watch = window as unknown as AudioWatch;
+    watch.__replies = [];
+    const start = MediaRecorder.prototype.start;
+    MediaRecorder.prototype.start = function (this: MediaRecorder, ...args: Parameters<MediaRecorder['start']>) {
+      this.addEventListener('start', () => (watch.__recording = true), { once: true });
+      return start.apply(this, args);
+    };
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!watch.__replies.includes(this)) watch.__replies.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** Where the latest spoken reply stands. */
+const replyPlayback = (page: Page) =>
+  page.evaluate(() => {
+    const reply = (window as unknown as AudioWatch).__replies.at(-1);
+    return reply ? { playing: !reply.paused && reply.currentTime > 0, time: reply.currentTime, ended: reply.ended } : null;
+  });
+
 let members = 0;
 
 async function openAssistant(page: Page, mock: MockControl) {
@@ -80,13 +107,16 @@ test('a suggestion opens its course', async ({ page, mock }) => {
 
 test.describe('by voice', () => {
   test('a held microphone records, the transcript and the streamed reply show, and the spoken reply plays', async ({ page, mock }) => {
+    await watchAudio(page);
+    await page.clock.install();
     await openAssistant(page, mock);
     const mic = visible(page, 'ai-mic');
     const box = (await mic.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await expect(page.getByText('Enregistrement…')).toBeVisible();
-    await page.waitForTimeout(800);
+    // Held until the recorder has really started, however long the microphone takes to open.
+    await expect.poll(() => page.evaluate(() => (window as unknown as AudioWatch).__recording)).toBe(true);
     await page.mouse.up();
 
     await expect(page.getByText('Ysane écoute…')).toBeVisible();
@@ -95,8 +125,13 @@ test.describe('by voice', () => {
     // The reply grows word by word, then stays as the finished reply once the speech has played.
     await expect(assistantMessages(page).last()).toHaveText(BEGINNER_ANSWER);
     // The speech lasts 4 s; a wait estimated from its size (32 kB at 16 kB/s) would end at 2.5 s.
+    // Once the speech plays, the clock jumps past that estimate, and the speech itself goes on to
+    // 3 s with the microphone still waiting.
     await expect(page.getByText('Ysane écoute…')).toHaveCount(0);
-    await page.waitForTimeout(3000);
+    await expect.poll(() => replyPlayback(page)).toMatchObject({ playing: true });
+    await page.clock.fastForward(3_000);
+    await expect.poll(() => replyPlayback(page).then((reply) => reply?.time ?? 0), { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+    expect(await replyPlayback(page)).toMatchObject({ ended: false });
     await expect(mic).toBeDisabled();
     await expect(mic).toBeEnabled({ timeout: 20_000 });
     await expect(assistantMessages(page)).toHaveCount(2);

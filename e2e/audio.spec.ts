@@ -50,6 +50,7 @@ async function closeEpisode(page: Page) {
 const playButton = (page: Page, name: 'Lecture' | 'Pause') => page.getByTestId('episode-play').and(page.getByRole('button', { name }));
 
 test('an episode started on its page plays in the mini player, which pauses, resumes and opens the page again', async ({ page, mock }) => {
+  await page.clock.install();
   const episodes = await openSignedIn(page, mock);
   const episode = episodes.find((e) => e.duration_sec >= 5 && e.duration_sec < 10 && e.audio_url !== '')!;
   await expect(miniPlayer(page)).toHaveCount(0);
@@ -67,8 +68,11 @@ test('an episode started on its page plays in the mini player, which pauses, res
   await miniPlayer(page).getByRole('button', { name: 'Pause' }).click();
   await expect(miniPlayer(page).getByRole('button', { name: 'Lecture' })).toBeVisible();
   const pausedAt = (await media(page)).time;
-  await page.waitForTimeout(600);
-  expect((await media(page)).time).toBe(pausedAt);
+  expect((await media(page)).paused).toBe(true);
+  // Whatever the app has scheduled for the next seconds (a deferred seek, a position save) runs:
+  // none of it starts the episode again.
+  await page.clock.runFor(3_000);
+  expect(await media(page)).toMatchObject({ paused: true, time: pausedAt });
 
   // Resumed from the mini player, the episode plays to its end, and then stays current.
   await miniPlayer(page).getByRole('button', { name: 'Lecture' }).click();

@@ -24,6 +24,30 @@ async function openAs(page: Page, token: string, path: string, storage: Record<s
   await page.goto(path);
 }
 
+/** The addresses of the node logic's own script, which the browser fetches at the node's first start. */
+function watchNodeLogic(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (/\/channel-[0-9a-f]+\.js$/.test(new URL(request.url()).pathname)) fetched.push(request.url());
+  });
+  return fetched;
+}
+
+/** Records, from the page's start, the stored entries the app reads. */
+async function watchStoredReads(page: Page) {
+  await page.addInitScript(() => {
+    const reads: string[] = [];
+    (window as unknown as { __storedReads: string[] }).__storedReads = reads;
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if (this === window.localStorage) reads.push(key);
+      return getItem.call(this, key);
+    };
+  });
+}
+
+const storedReads = (page: Page) => page.evaluate(() => (window as unknown as { __storedReads?: string[] }).__storedReads ?? []);
+
 const consentDialog = (page: Page) => page.getByText('Rejoindre le réseau P2P ?').filter({ visible: true });
 const nodeTraffic = async (mock: MockControl) =>
   (await mock.log()).filter((r) => r.path === '/node/register' || r.path === '/node/connect');
@@ -63,6 +87,8 @@ test.describe('consent', () => {
     mock,
   }) => {
     const { token } = await seedMember(mock);
+    const nodeLogic = watchNodeLogic(page);
+    await watchStoredReads(page);
     await openAs(page, token, '/', {});
     await expect(consentDialog(page)).toBeVisible();
     await expect(page.getByText('Wi-Fi uniquement — jamais de données mobiles', { exact: false })).toBeVisible();
@@ -71,22 +97,31 @@ test.describe('consent', () => {
     await expect(consentDialog(page)).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('p2p_opted_in'))).toBe('false');
 
-    // Given time to start, the node stays off; and the answer holds across a new start.
-    await page.waitForTimeout(1500);
+    // The stored answer is published in the same task that stores it, and a start would first fetch
+    // the node's logic: the profile showing the answer comes later than that fetch would have.
+    await page.getByRole('tablist').filter({ visible: true }).getByRole('button', { name: 'Profil' }).click();
+    await expect(page.getByRole('switch', { name: 'Contribution P2P' }).filter({ visible: true })).not.toBeChecked();
+    expect(nodeLogic).toEqual([]);
     expect(await nodeTraffic(mock)).toEqual([]);
+
+    // The answer holds across a new start: the dialog would show as soon as the stored answer and the
+    // walkthrough flag are read, in the task that reads them.
     await page.reload();
     await expect(page.getByRole('tablist').filter({ visible: true })).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect.poll(() => storedReads(page)).toEqual(expect.arrayContaining(['p2p_opted_in', 'kxn_walkthrough_seen_v1']));
     await expect(consentDialog(page)).toHaveCount(0);
+    expect(nodeLogic).toEqual([]);
   });
 
   test('accepting stores "true" and opens the node channel', async ({ page, mock }) => {
     const { token } = await seedMember(mock);
+    const nodeLogic = watchNodeLogic(page);
     await openAs(page, token, '/', {});
     await page.getByText('Activer la contribution').click();
     await expect(consentDialog(page)).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('p2p_opted_in'))).toBe('true');
     await expect.poll(async () => (await nodeTraffic(mock)).map((r) => r.path), { timeout: 15_000 }).toContain('/node/connect');
+    expect(nodeLogic).toHaveLength(1);
   });
 
   test('the dialog does not ask on the sign-in screen', async ({ page }) => {

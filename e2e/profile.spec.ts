@@ -1,6 +1,7 @@
 import type { Locator, Page, WebSocket } from '@playwright/test';
 
 import { solidPng } from '../mock-server/media';
+import { RECONNECT_DELAY_MS } from '../src/node/protocol';
 import { MOCK_URL } from '../playwright.config';
 import { expect, presetStorage, test, type MockControl } from './fixtures';
 
@@ -110,6 +111,7 @@ test('turning the contribution off closes the node channel at once', async ({ pa
     sockets.push(entry);
     socket.on('close', () => (entry.closedAt = Date.now()));
   });
+  await page.clock.install();
   await openProfile(page, mock, { p2p_opted_in: 'true' });
   const consent = page.getByRole('switch', { name: 'Contribution P2P' }).filter({ visible: true });
   await expect(consent).toBeChecked();
@@ -125,8 +127,12 @@ test('turning the contribution off closes the node channel at once', async ({ pa
   await expect.poll(() => sockets[0]!.closedAt, { timeout: 3_000 }).not.toBeNull();
   expect(sockets[0]!.closedAt! - switchedAt).toBeLessThan(3_000);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('p2p_opted_in'))).toBe('false');
-  // It stays off: no new channel opens.
-  await page.waitForTimeout(1_500);
+  // It stays off: no new channel opens, not even once the node's reconnect delay has passed; the
+  // statistics page, loaded after that, shows the node idle.
+  await page.clock.fastForward(RECONNECT_DELAY_MS + 1_000);
+  await page.getByText('Voir mes contributions →').filter({ visible: true }).click();
+  await expect(page.getByTestId('stats-score').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('node-status').filter({ visible: true })).toHaveText('Inactif');
   expect(sockets).toHaveLength(1);
 });
 

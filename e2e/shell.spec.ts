@@ -64,8 +64,11 @@ test('a signed-in member can open the password reset of the accounts group', asy
   await presetStorage(page, { ...ANSWERED, ysane_access_token: token });
   await page.goto('/forgot-password');
   await expect(page.getByPlaceholder('Votre adresse email', { exact: true })).toBeVisible();
-  await page.waitForTimeout(500);
+  // The stack decides whether to move a signed-in member in the same effects that read the credits
+  // balance: once that read has reached the server, a move to the tabs would have happened.
+  await expect.poll(async () => (await mock.log()).some((request) => request.path === '/api/credits')).toBe(true);
   await expect(page).toHaveURL(/\/forgot-password$/);
+  expect((await mock.log()).map((request) => request.path)).not.toContain('/api/stats');
 });
 
 test('with a refused token: the sign-in screen, and the token and remembered member gone', async ({ page }) => {
