@@ -6,6 +6,7 @@ import type { SeedQuizQuestion } from '../seed/courses';
 import { libraryQuizzes } from '../seed/library';
 import { record } from './body';
 import { courseSummary, doneLessons } from './courses';
+import { awardLessons } from './league';
 
 const MAX_REVIEW = 500;
 
@@ -150,6 +151,7 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
       row = { id: randomUUID(), user_id: member.id, lesson_id: lessonId, completed_at: new Date().toISOString() };
       state.progress.push(row);
       syncLessonsCount(member.id);
+      awardLessons(state, member.id, 1);
     }
     return row;
   };
@@ -160,8 +162,10 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
     const gone = new Set(ids);
     const before = state.progress.length;
     state.progress = state.progress.filter((row) => !(row.user_id === memberId && gone.has(row.lesson_id)));
+    const deleted = before - state.progress.length;
     syncLessonsCount(memberId);
-    return { ok: true, deleted: before - state.progress.length };
+    awardLessons(state, memberId, -deleted);
+    return { ok: true, deleted };
   };
   app.post('/api/progress/delete', async (request) => {
     const member = requireMember(request);
