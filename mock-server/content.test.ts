@@ -219,18 +219,16 @@ describe('small groups and reports', () => {
 });
 
 describe('public files', () => {
-  it('serves the IP-geolocation answer, a catalogue whose audio plays from this server, and valid WAV audio', async () => {
+  it('serves the IP-geolocation answer, a catalogue whose audio plays from this server, and MP3 audio', async () => {
     expect((await app.inject({ url: '/geoip/json' })).json()).toMatchObject({ country_name: 'France', city: 'Paris', ip: expect.any(String) });
     const catalog = (await app.inject({ url: '/catalog/podcasts.json' })).json();
     expect(catalog[0]).toMatchObject({ id: 'ep1', series_title: expect.any(String), episode_number: 1, artwork_url: expect.any(String) });
     expect(catalog[0]).not.toHaveProperty('thumbnail_url');
     const audioPath = new URL(catalog[0].audio_url).pathname;
     const audio = await app.inject({ url: audioPath });
-    expect(audio.headers['content-type']).toBe('audio/wav');
-    const wav = audio.rawPayload;
-    expect(wav.toString('ascii', 0, 4)).toBe('RIFF');
-    expect(wav.readUInt32LE(4)).toBe(wav.length - 8);
-    expect(wav.readUInt32LE(40)).toBe(wav.length - 44);
+    expect(audio.headers['content-type']).toBe('audio/mpeg');
+    expect(Number(audio.headers['content-length'])).toBe(catalog[0].duration_sec * 1000);
+    expect([audio.rawPayload[0], audio.rawPayload[1]]).toEqual([0xff, 0xe3]);
   });
 
   it('lets the web build on another loopback port call with the token, and nothing else', async () => {

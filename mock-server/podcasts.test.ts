@@ -55,21 +55,67 @@ describe('the podcast content of the mock server', () => {
     expect(merged.filter((e) => e.audio_url === '').length).toBeGreaterThan(0);
   });
 
-  it('serves the audio as WAV files of the listed length, some without announcing a length, and without a token', async () => {
+  it('serves the audio as MP3 files as long as their records say, some without announcing a length, and without a token', async () => {
     const episodes = (await get('/api/podcasts/all')).json() as { audio_url: string; duration_sec: number }[];
     const lengths = new Set<string>();
     for (const episode of episodes.filter((e) => e.audio_url !== '').slice(0, 8)) {
       const audio = await app.inject({ url: new URL(episode.audio_url).pathname });
       expect(audio.statusCode).toBe(200);
-      expect(audio.headers['content-type']).toBe('audio/wav');
-      const wav = audio.rawPayload;
-      expect(wav.toString('ascii', 0, 4)).toBe('RIFF');
-      // 8000 one-byte samples a second.
-      expect(wav.readUInt32LE(40)).toBe(episode.duration_sec * 8000);
+      expect(audio.headers['content-type']).toBe('audio/mpeg');
+      const mp3 = audio.rawPayload;
+      // MPEG-2.5 Layer III frames, mono at 8 kbit/s: 72 bytes for every 72 ms, so 1000 bytes a second.
+      expect([mp3[0], mp3[1], mp3[2]]).toEqual([0xff, 0xe3, 0x18]);
+      expect(mp3.length).toBe(episode.duration_sec * 1000);
+      const unframed = Array.from({ length: mp3.length / 72 }, (_, i) => i * 72).filter((at) => mp3[at] !== 0xff || mp3[at + 1] !== 0xe3);
+      expect(unframed).toEqual([]);
       lengths.add(audio.headers['content-length'] === undefined ? 'none' : 'announced');
     }
     expect([...lengths].sort()).toEqual(['announced', 'none']);
-    expect((await app.inject({ url: '/media/audio/..%2Fsecret.wav' })).statusCode).toBe(404);
+    expect((await app.inject({ url: '/media/audio/..%2Fsecret.mp3' })).statusCode).toBe(404);
+  });
+
+  it('keeps most episodes 5 to 40 minutes long, a few short ones for the tests, and the catalogue under 50 MB', async () => {
+    const minutes = (await podcastsApi.getAll()).filter((e) => e.audio_url !== '').map((e) => (e.duration_sec ?? 0) / 60);
+    const long = minutes.filter((m) => m >= 5 && m <= 40).length;
+    expect(long / minutes.length).toBeGreaterThan(0.9);
+    expect(minutes.filter((m) => m < 1).length).toBeGreaterThanOrEqual(2);
+    // Every byte the first-start sync fetches, at 1000 bytes a second of audio.
+    expect(minutes.reduce((sum, m) => sum + m * 60 * 1000, 0)).toBeLessThan(50e6);
+  });
+
+  it('answers byte ranges of the announced audio with 206, and 416 past its end', async () => {
+    const episode = (await podcastsApi.getAll()).find((e) => e.audio_url.includes('/media/audio/'))!;
+    const path = new URL(episode.audio_url).pathname;
+    const whole = (await app.inject({ url: path })).rawPayload;
+    const size = whole.length;
+    expect(size).toBeGreaterThan(100_000);
+    const ranged = (range: string) => app.inject({ url: path, headers: { range } });
+    for (const [range, start, end] of [
+      ['bytes=0-0', 0, 0],
+      ['bytes=1000-4999', 1000, 4999],
+      [`bytes=${size - 10}-`, size - 10, size - 1],
+      ['bytes=-500', size - 500, size - 1],
+      [`bytes=${size - 5}-${size + 50}`, size - 5, size - 1],
+    ] as const) {
+      const res = await ranged(range);
+      expect({ range, status: res.statusCode, contentRange: res.headers['content-range'] }).toEqual({
+        range,
+        status: 206,
+        contentRange: `bytes ${start}-${end}/${size}`,
+      });
+      expect(res.headers['accept-ranges']).toBe('bytes');
+      expect(Number(res.headers['content-length'])).toBe(end - start + 1);
+      expect(res.rawPayload.equals(whole.subarray(start, end + 1))).toBe(true);
+    }
+    for (const range of [`bytes=${size}-`, 'bytes=-0']) {
+      const res = await ranged(range);
+      expect({ range, status: res.statusCode, contentRange: res.headers['content-range'] }).toEqual({ range, status: 416, contentRange: `bytes */${size}` });
+    }
+    // A header this host does not take gets the whole file.
+    for (const range of ['bytes=0-9,20-29', 'items=0-9', 'bytes=9-2']) {
+      const res = await ranged(range);
+      expect({ range, status: res.statusCode, length: res.rawPayload.length }).toEqual({ range, status: 200, length: size });
+    }
   });
 
   it('answers the episode page’s lookup of one episode: its record by id, 404 for an unknown id, 401 without a token', async () => {
@@ -119,6 +165,8 @@ describe('the podcast content of the mock server', () => {
     expect(withAudio.length).toBeLessThan(episodes.length);
     expect(await offlineAudioCount()).toBe(withAudio.length);
     const path = await getLocalUri(withAudio[0]!.id);
-    expect(Buffer.from(await files.readBase64(path!), 'base64').toString('ascii', 0, 4)).toBe('RIFF');
+    const kept = Buffer.from(await files.readBase64(path!), 'base64');
+    expect(kept.length).toBe((withAudio[0]!.duration_sec ?? 0) * 1000);
+    expect([kept[0], kept[1]]).toEqual([0xff, 0xe3]);
   });
 });
