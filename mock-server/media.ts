@@ -188,12 +188,90 @@ export function solidPng(hex: string, size = 64): Buffer {
   return squarePng(size, () => rgb);
 }
 
-/** A square PNG shading diagonally from one colour to another ("#RRGGBB"), used as course pictures. */
-export function gradientPng(from: string, to: string, size = 96): Buffer {
+
+/** Capital letters and digits on a 5 × 7 grid, one text of five marks per row. */
+const GLYPHS: Record<string, string[]> = {
+  A: ['.###.', '#...#', '#...#', '#####', '#...#', '#...#', '#...#'],
+  B: ['####.', '#...#', '#...#', '####.', '#...#', '#...#', '####.'],
+  C: ['.###.', '#...#', '#....', '#....', '#....', '#...#', '.###.'],
+  D: ['####.', '#...#', '#...#', '#...#', '#...#', '#...#', '####.'],
+  E: ['#####', '#....', '#....', '####.', '#....', '#....', '#####'],
+  F: ['#####', '#....', '#....', '####.', '#....', '#....', '#....'],
+  G: ['.###.', '#...#', '#....', '#.###', '#...#', '#...#', '.####'],
+  H: ['#...#', '#...#', '#...#', '#####', '#...#', '#...#', '#...#'],
+  I: ['.###.', '..#..', '..#..', '..#..', '..#..', '..#..', '.###.'],
+  J: ['..###', '...#.', '...#.', '...#.', '...#.', '#..#.', '.##..'],
+  K: ['#...#', '#..#.', '#.#..', '##...', '#.#..', '#..#.', '#...#'],
+  L: ['#....', '#....', '#....', '#....', '#....', '#....', '#####'],
+  M: ['#...#', '##.##', '#.#.#', '#.#.#', '#...#', '#...#', '#...#'],
+  N: ['#...#', '#...#', '##..#', '#.#.#', '#..##', '#...#', '#...#'],
+  O: ['.###.', '#...#', '#...#', '#...#', '#...#', '#...#', '.###.'],
+  P: ['####.', '#...#', '#...#', '####.', '#....', '#....', '#....'],
+  Q: ['.###.', '#...#', '#...#', '#...#', '#.#.#', '#..#.', '.##.#'],
+  R: ['####.', '#...#', '#...#', '####.', '#.#..', '#..#.', '#...#'],
+  S: ['.####', '#....', '#....', '.###.', '....#', '....#', '####.'],
+  T: ['#####', '..#..', '..#..', '..#..', '..#..', '..#..', '..#..'],
+  U: ['#...#', '#...#', '#...#', '#...#', '#...#', '#...#', '.###.'],
+  V: ['#...#', '#...#', '#...#', '#...#', '#...#', '.#.#.', '..#..'],
+  W: ['#...#', '#...#', '#...#', '#.#.#', '#.#.#', '#.#.#', '.#.#.'],
+  X: ['#...#', '#...#', '.#.#.', '..#..', '.#.#.', '#...#', '#...#'],
+  Y: ['#...#', '#...#', '.#.#.', '..#..', '..#..', '..#..', '..#..'],
+  Z: ['#####', '....#', '...#.', '..#..', '.#...', '#....', '#####'],
+  '0': ['.###.', '#...#', '#..##', '#.#.#', '##..#', '#...#', '.###.'],
+  '1': ['..#..', '.##..', '..#..', '..#..', '..#..', '..#..', '.###.'],
+  '2': ['.###.', '#...#', '....#', '...#.', '..#..', '.#...', '#####'],
+  '3': ['####.', '....#', '....#', '.###.', '....#', '....#', '####.'],
+  '4': ['...#.', '..##.', '.#.#.', '#..#.', '#####', '...#.', '...#.'],
+  '5': ['#####', '#....', '####.', '....#', '....#', '#...#', '.###.'],
+  '6': ['.###.', '#....', '#....', '####.', '#...#', '#...#', '.###.'],
+  '7': ['#####', '....#', '...#.', '..#..', '.#...', '.#...', '.#...'],
+  '8': ['.###.', '#...#', '#...#', '.###.', '#...#', '#...#', '.###.'],
+  '9': ['.###.', '#...#', '#...#', '.####', '....#', '....#', '.###.'],
+};
+
+/** Small words a title's initials skip. */
+const SMALL_WORDS = new Set(['a', 'au', 'aux', 'd', 'de', 'des', 'du', 'en', 'et', 'l', 'la', 'le', 'les', 'pour', 'qui', 'sans', 'sur', 'un', 'une']);
+
+/** Up to two capitals from a title's first words, accents dropped: "Mental d’acier" gives "MA". */
+export function titleInitials(title: string): string {
+  const words = title
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toUpperCase()
+    .split(/[^A-Z0-9]+/)
+    .filter(Boolean);
+  const kept = words.filter((word) => !SMALL_WORDS.has(word.toLowerCase()));
+  return (kept.length ? kept : words)
+    .slice(0, 2)
+    .map((word) => word[0])
+    .join('');
+}
+
+/**
+ * Cover art: a diagonal shade from one colour ("#RRGGBB") to another under soft rings, with the
+ * initials in large light capitals in the middle.
+ */
+export function coverPng(from: string, to: string, initials: string, size = 192): Buffer {
   const a = rgbOf(from);
   const b = rgbOf(to);
+  const letters = [...initials].filter((letter) => GLYPHS[letter]).slice(0, 2);
+  const columns = letters.length * 6 - 1;
+  const scale = Math.max(1, Math.floor((size * 0.56) / Math.max(columns, 5)));
+  const left = Math.floor((size - columns * scale) / 2);
+  const top = Math.floor((size - 7 * scale) / 2);
+  const inked = (x: number, y: number) => {
+    const column = Math.floor((x - left) / scale);
+    const row = Math.floor((y - top) / scale);
+    if (column < 0 || row < 0 || row >= 7 || column >= columns || column % 6 === 5) return false;
+    return GLYPHS[letters[Math.floor(column / 6)]!]?.[row]?.[column % 6] === '#';
+  };
   return squarePng(size, (x, y) => {
     const t = (x + y) / (2 * (size - 1));
-    return [0, 1, 2].map((c) => Math.round(a[c]! * (1 - t) + b[c]! * t));
+    const ring = 0.06 * Math.sin(Math.hypot(x - size * 0.85, y - size * 0.15) / (size / 18));
+    const base = [0, 1, 2].map((c) => (a[c]! * (1 - t) + b[c]! * t) * (1 + ring));
+    // A shadow one step down and right, then the light letter over it.
+    if (inked(x, y)) return [245, 245, 240];
+    if (inked(x - Math.ceil(scale / 3), y - Math.ceil(scale / 3))) return base.map((c) => Math.round(c * 0.55));
+    return base.map((c) => Math.max(0, Math.min(255, Math.round(c))));
   });
 }

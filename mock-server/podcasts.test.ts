@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { inflateSync } from 'node:zlib';
 
 import { fetchPodcastCatalog } from '@/audio/catalog';
 import { getLocalUri } from '@/audio/downloads';
@@ -128,6 +129,33 @@ describe('the podcast content of the mock server', () => {
     await expect(api('/api/podcasts/inconnu')).rejects.toMatchObject({ status: 404 });
     fakes.kv.data.delete('ysane_access_token');
     await expect(api(`/api/podcasts/${encodeURIComponent(episode.id)}`)).rejects.toMatchObject({ status: 401 });
+  });
+
+  it('draws each series its own cover and each pictured course its own picture, not a flat square', async () => {
+    /** The distinct colours of a truecolour PNG whose rows carry no filter, as the mock writes them. */
+    const colours = (png: Buffer) => {
+      expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+      const size = png.readUInt32BE(16);
+      const idat = png.indexOf('IDAT');
+      const pixels = inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
+      const seen = new Set<string>();
+      for (let y = 0; y < size; y += 1) {
+        for (let x = 0; x < size; x += 1) seen.add(pixels.subarray(y * (3 * size + 1) + 1 + 3 * x, y * (3 * size + 1) + 4 + 3 * x).toString('hex'));
+      }
+      return seen;
+    };
+    const groups = groupBySeries(mergeEpisodes(await fetchPodcastCatalog(), [], 'list'));
+    const marketing = groups.filter((group) => group.category === 'marketing');
+    expect(marketing.length).toBeGreaterThanOrEqual(2);
+    const covers = await Promise.all(marketing.map(async (group) => (await app.inject({ url: new URL(group.artworkUrl!).pathname })).rawPayload));
+    expect(new Set(covers.map((cover) => cover.toString('base64'))).size).toBe(covers.length);
+    for (const cover of covers) expect(colours(cover).size).toBeGreaterThan(50);
+    expect((await app.inject({ url: '/media/artwork/serie-inconnue.png' })).statusCode).toBe(404);
+
+    const pictured = app.mockState.courses.filter((course) => course.thumbnail_url).slice(0, 2);
+    const pictures = await Promise.all(pictured.map(async (course) => (await app.inject({ url: course.thumbnail_url! })).rawPayload));
+    expect(pictures[0]!.equals(pictures[1]!)).toBe(false);
+    expect(colours(pictures[0]!).size).toBeGreaterThan(50);
   });
 
   it('answers the reachability probe on the API root', async () => {

@@ -163,6 +163,17 @@ function durationOf(id: string, index: number): number {
   return Math.round(seconds / 9) * 9;
 }
 
+/** A series' cover: its title as a plain file name, "Mental d’acier" at "/media/artwork/mental-d-acier.png". */
+export function artworkPathOf(seriesTitle: string): string {
+  const name = seriesTitle
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+  return `/media/artwork/${name}.png`;
+}
+
 const FIRST_PUBLISHED = Date.UTC(2026, 0, 6, 7);
 const WEEK_MS = 7 * 24 * 3600 * 1000;
 
@@ -186,7 +197,7 @@ export function seedEpisodes(): SeedEpisode[] {
         duration_sec: durationOf(id, index),
         created_at: new Date(published).toISOString(),
         ...(WITHOUT_AUDIO.has(id) ? { audio_url: '' } : { audio_path: audioPathFor(id, index) }),
-        artwork_path: `/media/artwork/${series.category}.png`,
+        artwork_path: artworkPathOf(series.title),
       });
       index += 1;
     });
