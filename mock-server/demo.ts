@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { createMember } from './members';
 import { contributionLedger, contributionStats, type CreditMovement } from './routes/contribution';
+import { LESSON_XP } from './routes/league';
 import { nodeNetwork } from './routes/node';
 import { defaultPreferences, profileExtras } from './routes/profileExtras';
 import type { MockState } from './state';
@@ -53,10 +54,11 @@ const MOVEMENTS: [CreditMovement['reason'], number, string | null, number][] = [
 ];
 const LESSONS_DONE = ['l1', 'l2', 'l3'];
 /**
- * The XP total of the profile record, which the XP route and the coach both read: the three
- * lessons' awards and older ones (podcasts, quizzes, reviews).
+ * The XP total that the profile, the XP route and the coach all show: the three lessons' awards,
+ * which the server counts from the lessons done, and older ones kept on the record.
  */
 const DEMO_XP = 1340;
+const LESSON_AWARDS = LESSON_XP * LESSONS_DONE.length;
 /**
  * A phone counts its streak from the day it first opens the app, so on the demo's first day every
  * screen says one day, the server's record included.
@@ -77,7 +79,7 @@ export async function seedDemoMember(state: MockState, demo: DemoMember, now = D
       city: 'Lyon',
       language: 'fr',
       node_id: DEMO_NODE,
-      xp: DEMO_XP,
+      xp: DEMO_XP - LESSON_AWARDS,
       streak_days: DEMO_STREAK_DAYS,
       lessons_count: LESSONS_DONE.length,
     },

@@ -24,17 +24,12 @@ function lessonsDone(state: MockState, memberId: string, since = Number.NEGATIVE
 }
 
 /**
- * The member's XP total is the profile record's `xp`, which the coach's context and the XP route
- * both read: the lesson routes add and take back each lesson's award there.
+ * The member's XP total: the awards kept on the profile record (podcasts, quizzes, reviews) and
+ * the award of every lesson done. The profile route answers `xp` with this same total, so the
+ * coach's context, the XP route and the badges tell one figure.
  */
 export function memberXp(state: MockState, memberId: string): number {
-  return state.profiles.get(memberId)?.xp ?? 0;
-}
-
-/** Adds `lessons` lesson awards (or takes them back when negative), never below 0. */
-export function awardLessons(state: MockState, memberId: string, lessons: number): void {
-  const profile = state.profiles.get(memberId);
-  if (profile) profile.xp = Math.max(0, profile.xp + LESSON_XP * lessons);
+  return (state.profiles.get(memberId)?.xp ?? 0) + LESSON_XP * lessonsDone(state, memberId);
 }
 
 /** The five leagues of the profile's XP total, by their English names, with the total each begins at. */

@@ -6,7 +6,6 @@ import type { SeedQuizQuestion } from '../seed/courses';
 import { libraryQuizzes } from '../seed/library';
 import { record } from './body';
 import { courseSummary, doneLessons } from './courses';
-import { awardLessons } from './league';
 
 const MAX_REVIEW = 500;
 
@@ -151,7 +150,6 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
       row = { id: randomUUID(), user_id: member.id, lesson_id: lessonId, completed_at: new Date().toISOString() };
       state.progress.push(row);
       syncLessonsCount(member.id);
-      awardLessons(state, member.id, 1);
     }
     return row;
   };
@@ -162,10 +160,8 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
     const gone = new Set(ids);
     const before = state.progress.length;
     state.progress = state.progress.filter((row) => !(row.user_id === memberId && gone.has(row.lesson_id)));
-    const deleted = before - state.progress.length;
     syncLessonsCount(memberId);
-    awardLessons(state, memberId, -deleted);
-    return { ok: true, deleted };
+    return { ok: true, deleted: before - state.progress.length };
   };
   app.post('/api/progress/delete', async (request) => {
     const member = requireMember(request);
