@@ -277,7 +277,8 @@ const LEVELS = ['Débutant', 'Intermédiaire', 'Expert', 'Débutant', 'Beginner'
 
 const SECTION_TITLES = ['Les bases', 'Passer à l’action', 'Aller plus loin'];
 
-function slugOf(title: string): string {
+/** A title as a plain name for addresses: lower case, no accents, words joined by "-". */
+export function slugOf(title: string): string {
   return title
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')

@@ -1,5 +1,7 @@
 // Sample podcast series in French. Media paths are relative to the server's own origin; the routes
 // turn them into absolute addresses for the host the app called.
+import { slugOf } from './library';
+
 export type SeedEpisode = {
   id: string;
   series_title: string;
@@ -165,13 +167,7 @@ function durationOf(id: string, index: number): number {
 
 /** A series' cover: its title as a plain file name, "Mental d’acier" at "/media/artwork/mental-d-acier.png". */
 export function artworkPathOf(seriesTitle: string): string {
-  const name = seriesTitle
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
-  return `/media/artwork/${name}.png`;
+  return `/media/artwork/${slugOf(seriesTitle)}.png`;
 }
 
 const FIRST_PUBLISHED = Date.UTC(2026, 0, 6, 7);
