@@ -229,13 +229,15 @@ test.describe('credits history screen', () => {
   test('shows the balance and the movements the node earned', async ({ page, mock, request }) => {
     const { token } = await seedMember(mock);
     await reportCredits(request, token, 'e2e-node-2', 12);
+    // The movement names the node as the profile does: the server's display id, not the device's uuid.
+    const { node_id } = (await (await request.get(`${MOCK_URL}/api/profile`, { headers: { authorization: `Bearer ${token}` } })).json()) as { node_id: string };
     await openAs(page, token, '/credits-history');
     await expect(page.getByText('MES TRANSACTIONS')).toBeVisible();
     await expect(page.getByTestId('credits-balance')).toHaveText('◈ 12');
     await expect(page.getByText('HISTORIQUE · 1 TRANSACTIONS')).toBeVisible();
     const entry = page.getByTestId('credit-entry');
     await expect(entry).toContainText('Contribution P2P');
-    await expect(entry).toContainText('e2e-node-2');
+    await expect(entry).toContainText(node_id);
     await expect(entry).toContainText('+12 ◈');
     await expect(entry).toContainText(/\d{1,2} \S+ \d{4}, \d{2}:\d{2}/);
   });

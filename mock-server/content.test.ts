@@ -72,6 +72,28 @@ describe('table paths', () => {
     expect((await get('/api/favorites')).json()).toHaveLength(1);
   });
 
+  it.each([
+    ['an id past the bound', { item_id: 'c'.repeat(201), item_type: 'course' }, 400],
+    ['a 900 KB id', { item_id: 'x'.repeat(900_000), item_type: 'podcast' }, 400],
+    ['an unknown type', { item_id: 'c1', item_type: 'article' }, 400],
+    ['a course that does not exist', { item_id: 'c-inconnu', item_type: 'course' }, 404],
+    ['an episode id given as a course', { item_id: 'ep1', item_type: 'course' }, 404],
+    ['a series or episode that does not exist', { item_id: 'Série inconnue', item_type: 'podcast' }, 404],
+  ])('refuses a favourite of %s, in French, and stores nothing', async (_case, payload, status) => {
+    const res = await post('/api/favorites/toggle', payload);
+    expect(res.statusCode).toBe(status);
+    expect(res.json().detail).toMatch(/introuvable|caractères|item_type/);
+    expect(app.mockState.favorites).toEqual([]);
+  });
+
+  it('takes a series title as a podcast favourite, and lets a favourite whose item has gone be taken off', async () => {
+    const series = app.mockState.episodes[0]!.series_title;
+    expect((await post('/api/favorites/toggle', { item_id: series, item_type: 'podcast' })).json()).toEqual({ favorited: true });
+    expect((await post('/api/favorites/toggle', { item_id: 'c2', item_type: 'course' })).json()).toEqual({ favorited: true });
+    app.mockState.courses = app.mockState.courses.filter((course) => course.id !== 'c2');
+    expect((await post('/api/favorites/toggle', { item_id: 'c2', item_type: 'course' })).json()).toEqual({ favorited: false });
+  });
+
   it('answers 401 on every member path without a token', async () => {
     for (const url of ['/api/courses', '/api/lessons/l1', '/api/progress', '/api/podcasts/all', '/api/favorites', '/api/credits', '/api/inbox', '/api/quizzes/l2']) {
       expect((await app.inject({ url })).statusCode).toBe(401);
@@ -109,6 +131,26 @@ describe('uploads', () => {
     expect((await upload({ authorization: `Bearer ${other.json().access_token}` }, 2)).statusCode).toBe(403);
     expect((await upload(auth, 3)).statusCode).toBe(200);
     expect((await app.inject({ url: `/uploads/avatars/${memberId}.png` })).rawPayload).toEqual(Buffer.from([3]));
+  });
+
+  it("keeps a member's avatar path for that member: another cannot take it first", async () => {
+    const other = await app.inject({ method: 'POST', url: '/auth/register', payload: { email: 'autre@example.fr', password: 'secret-456' } });
+    const otherAuth = { authorization: `Bearer ${other.json().access_token}` };
+    const upload = (headers: { authorization: string }, path: string) => {
+      const form = multipart([
+        { name: 'file', value: Buffer.from([7]), filename: 'a.png', type: 'image/png' },
+        { name: 'path', value: path },
+      ]);
+      return app.inject({ method: 'POST', url: '/api/upload', payload: form.payload, headers: { ...form.headers, ...headers } });
+    };
+    for (const path of [`avatars/${memberId}.png`, `avatars/${memberId}.jpg`, 'avatars/sous-dossier/x.png', 'avatars/x']) {
+      const res = await upload(otherAuth, path);
+      expect(res.statusCode).toBe(403);
+      expect(res.json().detail).toBe('Ce fichier appartient à un autre membre.');
+    }
+    expect(app.mockState.uploads.size).toBe(0);
+    expect((await upload(auth, `avatars/${memberId}.png`)).statusCode).toBe(200);
+    expect((await upload(otherAuth, `avatars/${other.json().user.id}.jpg`)).statusCode).toBe(200);
   });
 
   it.each(['../secret.png', '/etc/passwd', 'avatars/../../x.png', 'avatars\\x.png', 'a//b.png', '', 'C:/x.png'])(
@@ -177,18 +219,16 @@ describe('small groups and reports', () => {
 });
 
 describe('public files', () => {
-  it('serves the IP-geolocation answer, a catalogue whose audio plays from this server, and valid WAV audio', async () => {
+  it('serves the IP-geolocation answer, a catalogue whose audio plays from this server, and MP3 audio', async () => {
     expect((await app.inject({ url: '/geoip/json' })).json()).toMatchObject({ country_name: 'France', city: 'Paris', ip: expect.any(String) });
     const catalog = (await app.inject({ url: '/catalog/podcasts.json' })).json();
     expect(catalog[0]).toMatchObject({ id: 'ep1', series_title: expect.any(String), episode_number: 1, artwork_url: expect.any(String) });
     expect(catalog[0]).not.toHaveProperty('thumbnail_url');
     const audioPath = new URL(catalog[0].audio_url).pathname;
     const audio = await app.inject({ url: audioPath });
-    expect(audio.headers['content-type']).toBe('audio/wav');
-    const wav = audio.rawPayload;
-    expect(wav.toString('ascii', 0, 4)).toBe('RIFF');
-    expect(wav.readUInt32LE(4)).toBe(wav.length - 8);
-    expect(wav.readUInt32LE(40)).toBe(wav.length - 44);
+    expect(audio.headers['content-type']).toBe('audio/mpeg');
+    expect(Number(audio.headers['content-length'])).toBe(catalog[0].duration_sec * 1000);
+    expect([audio.rawPayload[0], audio.rawPayload[1]]).toEqual([0xff, 0xe3]);
   });
 
   it('lets the web build on another loopback port call with the token, and nothing else', async () => {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { createMember } from './members';
 import { contributionLedger, contributionStats, type CreditMovement } from './routes/contribution';
+import { LESSON_XP } from './routes/league';
 import { nodeNetwork } from './routes/node';
 import { defaultPreferences, profileExtras } from './routes/profileExtras';
 import type { MockState } from './state';
@@ -11,6 +12,9 @@ import type { MockState } from './state';
 // and credits screens to show. Test runs start without it.
 
 export type DemoMember = { email: string; password: string };
+
+/** The demo member's security question, one of the registration's, and its answer (in the README too). */
+export const DEMO_SECURITY = { question: 'Quel est le nom de votre premier animal de compagnie ?', answer: 'Caramel' };
 
 /** The demo member the variables ask for, or null when either is missing or blank. */
 export function demoMemberFrom(env: Record<string, string | undefined>): DemoMember | null {
@@ -44,16 +48,29 @@ const MOVEMENTS: [CreditMovement['reason'], number, string | null, number][] = [
   ['bonus', 20, 'bienvenue', 26],
   ['p2p_contribution', 14.5, DEMO_NODE, 19],
   ['p2p_contribution', 9, DEMO_NODE, 12],
-  ['bonus', 10, 'quiz-l1', 9],
+  ['bonus', 10, 'quiz-l2', 9],
   ['p2p_contribution', 21.5, DEMO_NODE, 5],
   ['p2p_contribution', 6.5, DEMO_NODE, 1],
 ];
 const LESSONS_DONE = ['l1', 'l2', 'l3'];
+/**
+ * The XP total that the profile, the XP route and the coach all show: the three lessons' awards,
+ * which the server counts from the lessons done, and older ones kept on the record.
+ */
+const DEMO_XP = 1340;
+const LESSON_AWARDS = LESSON_XP * LESSONS_DONE.length;
+/**
+ * A phone counts its streak from the day it first opens the app, so on the demo's first day every
+ * screen says one day, the server's record included.
+ */
+const DEMO_STREAK_DAYS = 1;
 
 export async function seedDemoMember(state: MockState, demo: DemoMember, now = Date.now()): Promise<void> {
   const member = await createMember(state, {
     email: demo.email,
     password: demo.password,
+    security_question: DEMO_SECURITY.question,
+    security_answer: DEMO_SECURITY.answer,
     profile: {
       first_name: 'Camille',
       last_name: 'Lefèvre',
@@ -62,8 +79,8 @@ export async function seedDemoMember(state: MockState, demo: DemoMember, now = D
       city: 'Lyon',
       language: 'fr',
       node_id: DEMO_NODE,
-      xp: 1340,
-      streak_days: 4,
+      xp: DEMO_XP - LESSON_AWARDS,
+      streak_days: DEMO_STREAK_DAYS,
       lessons_count: LESSONS_DONE.length,
     },
   });
@@ -71,6 +88,8 @@ export async function seedDemoMember(state: MockState, demo: DemoMember, now = D
 
   for (const [index, lessonId] of LESSONS_DONE.entries()) {
     state.progress.push({ id: randomUUID(), user_id: member.id, lesson_id: lessonId, completed_at: at(10 - 3 * index, 2) });
+    // A lesson with a quiz was done by passing it, at the mock's pass mark.
+    if (state.quizzes[lessonId]?.length) state.quizBest.set(`${member.id}|${lessonId}`, 100);
   }
 
   const { usageReports } = nodeNetwork(state);

@@ -95,10 +95,13 @@ describe('contribution figures', () => {
   });
 
   it('write the credits a node reported as movements that add up to the balance, newest first', async () => {
-    await reportCredits('node-a', [12, 30]);
+    await reportCredits('a1b2c3d4-0000-4000-8000-000000000000', [12, 30]);
     expect((await get('/api/credits')).body.balance).toBe(42);
     const first = (await get('/api/credits/history')).body.entries;
-    expect(first).toEqual([expect.objectContaining({ delta: 42, reason: 'p2p_contribution', item_id: 'node-a' })]);
+    // The movement names the node as the profile does.
+    const { node_id } = (await get('/api/profile')).body;
+    expect(node_id).toBe('node-a1b2');
+    expect(first).toEqual([expect.objectContaining({ delta: 42, reason: 'p2p_contribution', item_id: node_id })]);
     // Reading again writes nothing twice.
     expect((await get('/api/credits/history')).body.entries).toEqual(first);
     expect((await get('/api/p2p/stats')).body.credits_balance).toBe(42);

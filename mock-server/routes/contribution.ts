@@ -4,7 +4,7 @@ import { badRequest } from '../errors';
 import { requireMember } from '../members';
 import type { MockState } from '../state';
 import { record } from './body';
-import { nodeNetwork, type UsageReport } from './node';
+import { nodeDisplayId, nodeNetwork, type UsageReport } from './node';
 
 // What the member sees of the phone's work: the credit movements, the contribution figures and
 // the day-by-day history, all derived from what the member's nodes and telemetry reported; and
@@ -60,11 +60,13 @@ function syncMovements(state: MockState, memberId: string): CreditMovement[] {
     movements.push({ id: `cm-${ledger.nextId++}`, delta: round1(delta), reason, item_id: itemId, created_at: at });
   };
 
+  // Movements name the node as the profile does, so the history and the home show one id.
+  const nodeName = (uuid: string) => state.profiles.get(memberId)?.node_id || nodeDisplayId(uuid);
   for (const node of nodeNetwork(state).nodes.values()) {
     if (node.memberId !== memberId) continue;
     const credited = ledger.creditedByNode.get(node.uuid) ?? 0;
     if (node.creditsEarned > credited) {
-      add(node.creditsEarned - credited, 'p2p_contribution', node.uuid, node.lastSeenAt ?? new Date().toISOString());
+      add(node.creditsEarned - credited, 'p2p_contribution', nodeName(node.uuid), node.lastSeenAt ?? new Date().toISOString());
       ledger.creditedByNode.set(node.uuid, node.creditsEarned);
     }
   }

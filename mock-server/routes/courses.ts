@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { HttpError } from '../errors';
-import { gradientPng } from '../media';
+import { coverPng, titleInitials } from '../media';
 import { requireMember } from '../members';
 import { absoluteUrl } from '../origin';
 import type { SeedCourse } from '../seed/courses';
@@ -135,13 +135,20 @@ const courseRoutes: FastifyPluginAsync = async (app) => {
     return { categories: courseCategories(state.courses) };
   });
 
-  // Pictures are public, as on a content network: the app's image views send no token.
+  // Pictures are public, as on a content network: the app's image views send no token. Each is
+  // made on its first request and kept.
+  const pictures = new Map<string, Buffer>();
   app.get<{ Params: { file: string } }>('/media/courses/:file', async (request, reply) => {
     const id = /^([\w-]+)\.png$/.exec(request.params.file)?.[1];
     const course = state.courses.find((c) => c.id === id);
     if (!course) throw new HttpError(404, 'Image introuvable.');
     const colour = /^#[0-9a-f]{6}$/i.test(course.thumbnail_color) ? course.thumbnail_color : (CATEGORY_COLOURS[course.category] ?? '#C4963A');
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(gradientPng(colour, '#121317'));
+    let picture = pictures.get(course.id);
+    if (!picture) {
+      picture = coverPng(colour, '#121317', titleInitials(course.title));
+      pictures.set(course.id, picture);
+    }
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(picture);
   });
 };
 

@@ -1,8 +1,18 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { badRequest } from '../errors';
+import { badRequest, HttpError } from '../errors';
 import { requireMember } from '../members';
+import type { MockState } from '../state';
 import { record } from './body';
+
+/** Longer than any course id, episode id or series title of the catalogue. */
+export const MAX_FAVORITE_ID = 200;
+
+/** Whether the id names what a favourite of this type points at: a course id, or an episode id or series title. */
+function itemExists(state: MockState, itemType: 'course' | 'podcast', itemId: string): boolean {
+  if (itemType === 'course') return state.courses.some((course) => course.id === itemId);
+  return state.episodes.some((episode) => episode.id === itemId || episode.series_title === itemId);
+}
 
 const favoriteRoutes: FastifyPluginAsync = async (app) => {
   const state = app.mockState;
@@ -19,11 +29,17 @@ const favoriteRoutes: FastifyPluginAsync = async (app) => {
     const rawId = body.item_id;
     if ((typeof rawId !== 'string' || !rawId) && typeof rawId !== 'number') throw badRequest('item_id requis.');
     const itemId = String(rawId);
-    const itemType = typeof body.item_type === 'string' && body.item_type ? body.item_type : 'course';
+    if (itemId.length > MAX_FAVORITE_ID) throw badRequest(`item_id dépasse ${MAX_FAVORITE_ID} caractères.`);
+    const itemType = body.item_type === undefined || body.item_type === '' ? 'course' : body.item_type;
+    if (itemType !== 'course' && itemType !== 'podcast') throw badRequest('item_type doit valoir course ou podcast.');
     const at = state.favorites.findIndex((r) => r.user_id === member.id && r.item_id === itemId && r.item_type === itemType);
+    // A favourite whose item has left the catalogue can still be taken off.
     if (at !== -1) {
       state.favorites.splice(at, 1);
       return { favorited: false };
+    }
+    if (!itemExists(state, itemType, itemId)) {
+      throw new HttpError(404, itemType === 'course' ? 'Cours introuvable.' : 'Épisode ou série introuvable.');
     }
     state.favorites.push({ id: randomUUID(), user_id: member.id, item_type: itemType, item_id: itemId, created_at: new Date().toISOString() });
     return { favorited: true };

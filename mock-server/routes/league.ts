@@ -23,7 +23,11 @@ function lessonsDone(state: MockState, memberId: string, since = Number.NEGATIVE
   return state.progress.filter((row) => row.user_id === memberId && Date.parse(row.completed_at) >= since).length;
 }
 
-/** The member's XP total: the profile's own and the award of every lesson done. */
+/**
+ * The member's XP total: the awards kept on the profile record (podcasts, quizzes, reviews) and
+ * the award of every lesson done. The profile route answers `xp` with this same total, so the
+ * coach's context, the XP route and the badges tell one figure.
+ */
 export function memberXp(state: MockState, memberId: string): number {
   return (state.profiles.get(memberId)?.xp ?? 0) + LESSON_XP * lessonsDone(state, memberId);
 }

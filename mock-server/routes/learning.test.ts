@@ -34,6 +34,20 @@ describe('course page', () => {
     expect(quiz.quizzes[0]).toEqual({ id: expect.any(String), question: expect.any(String), options: expect.any(Array), explanation: expect.any(String) });
   });
 
+  it('numbers every course page step after step, with no gap from one section to the next', async () => {
+    const gaps: string[] = [];
+    for (const { slug } of (await get('/api/courses')).json() as { slug: string }[]) {
+      const course = (await get(`/api/courses/${slug}`)).json();
+      const steps = course.course_sections
+        .flatMap((s: { lessons: { title: string }[] }) => s.lessons)
+        .map((l: { title: string }) => /étape (\d+)$/.exec(l.title)?.[1])
+        .filter(Boolean)
+        .map(Number);
+      if (steps.some((step: number, i: number) => step !== i + 1)) gaps.push(`${slug}: ${steps.join(', ')}`);
+    }
+    expect(gaps).toEqual([]);
+  });
+
   it('keeps one rating per member and course, refusing a second one with 409, and moves the average', async () => {
     const before = (await get('/api/courses/lancer-son-entreprise')).json();
     expect((await post('/api/courses/lancer-son-entreprise/rate', { rating: 2.5 })).statusCode).toBe(200);

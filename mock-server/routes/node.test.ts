@@ -58,7 +58,8 @@ describe('node routes', () => {
     expect(record.results[1]!.result).toEqual({
       summary: 'Le réseau grandit avec chaque membre. Les tâches restent légères et ne passent que par le Wi-Fi.',
     });
-    expect(app.mockState.profiles.get(memberId)?.node_id).toBe(uuid);
+    // The profile names the node by the server's display id, not by the device's uuid.
+    expect(app.mockState.profiles.get(memberId)?.node_id).toBe(`node-${uuid.slice(0, 4)}`);
     expect((await node.getStatus()).tasksProcessed).toBe(2);
     await node.stop();
     await until(() => !record.connected, 'the close');

@@ -56,6 +56,11 @@ export function nodeNetwork(state: MockState): NodeNetwork {
   return network;
 }
 
+/** The display id the server gives a member's first node: "node-" and the first four hex digits of its uuid. */
+export function nodeDisplayId(uuid: string): string {
+  return `node-${uuid.replace(/[^0-9a-f]/gi, '').slice(0, 4).toLowerCase() || '0000'}`;
+}
+
 /** The mock's own rate: one credit per CPU second reported. */
 const CREDITS_PER_CPU_SECOND = 1;
 const KEPT_RESULTS = 50;
@@ -140,8 +145,10 @@ const nodeRoutes: FastifyPluginAsync<NodeRouteOptions> = async (app, options) =>
     node.ramGb = typeof body.ram_gb === 'number' ? body.ram_gb : null;
     node.registeredAt ??= new Date().toISOString();
     nodes.set(uuid, node);
+    // The profile's `node_id` is the server's display id of the member's node, not the device's
+    // uuid: a member who has one keeps it when a phone registers, so every screen names one node.
     const profile = state.profiles.get(member.id);
-    if (profile) profile.node_id = uuid;
+    if (profile && !profile.node_id) profile.node_id = nodeDisplayId(uuid);
     return { license_uuid: node.licenseUuid };
   });
 

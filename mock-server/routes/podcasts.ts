@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
 import { badRequest, HttpError } from '../errors';
-import { wavVoice } from '../media';
+import { mp3Voice, type Mp3Voice } from '../media';
 import { requireMember } from '../members';
 import { absoluteUrl } from '../origin';
 import type { SeedEpisode } from '../seed/podcasts';
@@ -34,7 +34,7 @@ type ProgressRow = { podcast_id: string; position_sec: number; duration_sec: num
 /** Share of an episode after which the server counts it as heard. */
 const COMPLETED_SHARE = 0.9;
 const DEFAULT_AUDIO_SEC = 3;
-const AUDIO_NAME = /^([\w-]+)\.(wav|mp3)$/;
+const AUDIO_NAME = /^([\w-]+)\.mp3$/;
 
 function seedOf(name: string): number {
   let h = 0;
@@ -115,23 +115,58 @@ const podcastRoutes: FastifyPluginAsync = async (app) => {
   // The static catalogue stands in for a file on a content network: public, no token.
   app.get('/catalog/podcasts.json', async (request) => state.episodes.map((episode) => catalogEpisode(request, episode)));
 
-  // The audio host: public files, fetched without the token. "/media/stream/" sends the same audio
-  // in pieces without announcing its length, as some hosts do.
-  const audioOf = (request: FastifyRequest<{ Params: { name: string } }>) => {
+  // The audio host: public files, fetched without the token, with their length and byte ranges
+  // (the player seeks and resumes by range). "/media/stream/" sends the same audio in pieces
+  // without announcing its length, as some hosts do.
+  const audioOf = (request: FastifyRequest<{ Params: { name: string } }>): Mp3Voice => {
     const match = AUDIO_NAME.exec(request.params.name);
     if (!match?.[1]) throw new HttpError(404, 'Fichier introuvable.');
     const path = request.url.split('?')[0];
     const seconds = state.episodes.find((e) => e.audio_path === path)?.duration_sec ?? DEFAULT_AUDIO_SEC;
-    return wavVoice(seconds, seedOf(match[1]));
+    return mp3Voice(seconds, seedOf(match[1]));
   };
-  const audioReply = (reply: FastifyReply) => reply.type('audio/wav').header('cache-control', 'public, max-age=3600');
+  const audioReply = (reply: FastifyReply) => reply.type('audio/mpeg').header('cache-control', 'public, max-age=3600');
 
-  app.get<{ Params: { name: string } }>('/media/audio/:name', async (request, reply) => audioReply(reply).send(audioOf(request)));
+  app.get<{ Params: { name: string } }>('/media/audio/:name', async (request, reply) => {
+    const audio = audioOf(request);
+    audioReply(reply).header('accept-ranges', 'bytes');
+    const range = byteRange(request.headers.range, audio.length);
+    if (range === 'unsatisfiable') {
+      return reply.code(416).header('content-range', `bytes */${audio.length}`).send();
+    }
+    if (range) {
+      const [start, end] = range;
+      return reply.code(206).header('content-range', `bytes ${start}-${end}/${audio.length}`).send(audio.bytes(start, end + 1));
+    }
+    return reply.send(audio.bytes());
+  });
   app.get<{ Params: { name: string } }>('/media/stream/:name', async (request, reply) => {
     const audio = audioOf(request);
-    const pieces = Array.from({ length: Math.ceil(audio.length / 4096) }, (_, i) => audio.subarray(i * 4096, (i + 1) * 4096));
+    const pieces = Array.from({ length: Math.ceil(audio.length / 4096) }, (_, i) => audio.bytes(i * 4096, (i + 1) * 4096));
     return audioReply(reply).send(Readable.from(pieces));
   });
 };
+
+/**
+ * The one byte range of a Range header ("bytes=a-b", "bytes=a-", "bytes=-n"), inclusive, within a
+ * file of `length` bytes; null for no header or one this host ignores (several ranges, other units),
+ * which then gets the whole file.
+ */
+export function byteRange(header: string | undefined, length: number): [number, number] | 'unsatisfiable' | null {
+  const match = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, length - Number(match[2]));
+    end = length - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? length - 1 : Math.min(Number(match[2]), length - 1);
+  }
+  if (match[1] !== '' && match[2] !== '' && Number(match[2]) < Number(match[1])) return null;
+  if (start >= length || (match[1] === '' && Number(match[2]) === 0)) return 'unsatisfiable';
+  return [start, end];
+}
 
 export default podcastRoutes;

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { badRequest } from '../errors';
 import { requireMember } from '../members';
-import { emptyProfile } from '../state';
+import { emptyProfile, type Profile } from '../state';
 import { record } from './body';
+import { memberXp } from './league';
 
 /** Fields the app writes; the counters and the node id belong to the server. */
 const WRITABLE = ['first_name', 'last_name', 'phone', 'country', 'city', 'address', 'language', 'avatar_url'] as const;
@@ -33,10 +34,13 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
         profile[key] = value;
       }
     }
-    return profile;
+    return answerOf(profile);
   };
 
-  app.get('/api/profile', async (request) => profileOf(requireMember(request).id));
+  // The record keeps the awards other than lessons; the answer carries the member's whole total.
+  const answerOf = (profile: Profile) => ({ ...profile, xp: memberXp(state, profile.id) });
+
+  app.get('/api/profile', async (request) => answerOf(profileOf(requireMember(request).id)));
   app.patch('/api/profile', write);
   app.post('/api/profile', write);
 };

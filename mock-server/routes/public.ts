@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../errors';
-import { solidPng } from '../media';
+import { coverPng, titleInitials } from '../media';
 
 const ARTWORK_COLOURS: Record<string, string> = {
   business: '#C4963A',
@@ -27,10 +27,18 @@ const publicRoutes: FastifyPluginAsync = async (app) => {
     timezone: 'Europe/Paris',
   }));
 
+  // A series' cover, made on first request and kept: its initials over its category's colour.
+  const covers = new Map<string, Buffer>();
   app.get<{ Params: { name: string } }>('/media/artwork/:name', async (request, reply) => {
-    const match = /^([\w-]+)\.png$/.exec(request.params.name);
-    if (!match?.[1]) throw new HttpError(404, 'Fichier introuvable.');
-    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(solidPng(ARTWORK_COLOURS[match[1]] ?? '#555555'));
+    const path = `/media/artwork/${request.params.name}`;
+    const episode = /^[\w-]+\.png$/.test(request.params.name) ? app.mockState.episodes.find((e) => e.artwork_path === path) : undefined;
+    if (!episode) throw new HttpError(404, 'Fichier introuvable.');
+    let cover = covers.get(path);
+    if (!cover) {
+      cover = coverPng(ARTWORK_COLOURS[episode.category] ?? '#555555', '#121317', titleInitials(episode.series_title));
+      covers.set(path, cover);
+    }
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(cover);
   });
 };
 

@@ -5,6 +5,14 @@ import { requireMember } from '../members';
 const SEGMENT = /^[A-Za-z0-9_][A-Za-z0-9._-]*$/;
 const SERVED_TYPES = /^(image|audio)\/[\w.+-]+$/;
 
+const AVATAR = /^avatars\/([^/]+)\.[^./]+$/;
+
+/** Whether the member may write the path: an avatar path names its member ("avatars/<id>.<ext>"). */
+export function mayWriteUpload(path: string, memberId: string): boolean {
+  const owner = AVATAR.exec(path)?.[1];
+  return owner === undefined ? !path.startsWith('avatars/') : owner === memberId;
+}
+
 /** A stored path is relative and made of plain names only: no "..", no absolute or odd paths. */
 export function isSafeUploadPath(path: string): boolean {
   if (!path || path.length > 300) return false;
@@ -29,6 +37,7 @@ const uploadRoutes: FastifyPluginAsync = async (app) => {
     if (!file) throw badRequest('Fichier manquant.');
     const path = fields.path ?? '';
     if (!isSafeUploadPath(path)) throw badRequest('Chemin de fichier invalide.');
+    if (!mayWriteUpload(path, member.id)) throw new HttpError(403, 'Ce fichier appartient à un autre membre.');
     const stored = state.uploads.get(path);
     if (stored && stored.ownerId !== member.id) throw new HttpError(403, 'Ce fichier appartient à un autre membre.');
     state.uploads.set(path, { ...file, ownerId: member.id });

@@ -77,6 +77,26 @@ const CUSTOMER_INTERVIEWS = [
   '<p>https://youtu.be/entretiens1</p>',
 ].join('');
 
+const LAUNCH_CHECKLIST = [
+  '# Checklist de lancement',
+  '',
+  'Avant d’annoncer votre offre, vérifiez que **tout est prêt** pour accueillir vos premiers clients.',
+  '',
+  '## Votre offre',
+  '',
+  '- Votre proposition de valeur tient en une phrase',
+  '- Votre prix est fixé et vous savez le justifier',
+  '- Trois clients interrogés ont confirmé le besoin',
+  '',
+  '## Le jour J',
+  '',
+  '1. Prévenez votre réseau avec un message personnel',
+  '2. Publiez votre offre là où vos clients se trouvent',
+  '3. Notez chaque réponse dans `lancement.txt`',
+  '',
+  '> Un lancement imparfait vaut mieux qu’un lancement repoussé.',
+].join('\n');
+
 function lesson(id: string, sort: number, title: string, content: string): SeedLesson {
   return { id, title, sort_order: sort, content };
 }
@@ -118,7 +138,7 @@ export function seedCourses(): SeedCourse[] {
           sort_order: 2,
           lessons: [
             lesson('l3', 1, 'Parler à dix clients', CUSTOMER_INTERVIEWS),
-            lesson('l4', 2, 'Checklist de lancement', ''),
+            lesson('l4', 2, 'Checklist de lancement', LAUNCH_CHECKLIST),
           ],
         },
       ],

@@ -277,7 +277,8 @@ const LEVELS = ['Débutant', 'Intermédiaire', 'Expert', 'Débutant', 'Beginner'
 
 const SECTION_TITLES = ['Les bases', 'Passer à l’action', 'Aller plus loin'];
 
-function slugOf(title: string): string {
+/** A title as a plain name for addresses: lower case, no accents, words joined by "-". */
+export function slugOf(title: string): string {
   return title
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
@@ -308,6 +309,8 @@ function excerptOf(goal: string, n: number): string {
  */
 function sectionsOf(id: string, course: Topic, n: number): SeedSection[] {
   const sectionCount = 2 + (n % 2);
+  // Lessons are numbered through the course, so the steps follow on from one section to the next.
+  let number = 0;
   return Array.from({ length: sectionCount }, (_, s) => {
     const lessonCount = 2 + ((n + s) % 2);
     return {
@@ -315,14 +318,14 @@ function sectionsOf(id: string, course: Topic, n: number): SeedSection[] {
       title: SECTION_TITLES[s] ?? `Partie ${s + 1}`,
       sort_order: s + 1,
       lessons: Array.from({ length: lessonCount }, (_, l) => {
-        const number = s * 3 + l + 1;
+        number += 1;
         const lessonId = `${id}-l${number}`;
         const title = `${course.title} : étape ${number}`;
         const last = s === sectionCount - 1 && l === lessonCount - 1;
         let content: string;
         if (number === 1) content = introLesson(course.title, course.goal);
         else if (number === 2) content = richLesson(title, course.goal, lessonId);
-        else if (number === 4) content = htmlLesson(title, course.goal, lessonId);
+        else if (s === 1 && l === 0) content = htmlLesson(title, course.goal, lessonId);
         else if (last && n % 4 === 0) content = '';
         else content = shortLesson(title, course.goal);
         return { id: lessonId, title, sort_order: l + 1, content };

@@ -1,5 +1,7 @@
 // Sample podcast series in French. Media paths are relative to the server's own origin; the routes
 // turn them into absolute addresses for the host the app called.
+import { slugOf } from './library';
+
 export type SeedEpisode = {
   id: string;
   series_title: string;
@@ -135,17 +137,37 @@ const SERIES: SeriesSeed[] = [
 ];
 
 /**
- * Most episodes last a few seconds, so that a browser test can play one to its end; this one is
- * long enough to be resumed, saved on the way and sought along.
+ * Episode lengths in minutes, taken in turn: most between 5 and 40 minutes, about 13 on average,
+ * so that the whole catalogue stays under 50 MB at the audio's 8 kbit/s.
  */
-const LONG_EPISODE = { series: 'Mental d’acier', number: 7, seconds: 45 };
+const MINUTES = [12, 7, 16, 9, 22, 10, 6, 14, 8, 28, 10, 13, 5, 19, 9, 38, 11, 7, 15, 9];
+
+/**
+ * A few short episodes for the browser tests: two that play to their end in seconds, and one of
+ * 45 s that can be resumed, saved on the way and sought along.
+ */
+const SHORT_EPISODES: Record<string, number> = { ep3: 9, ep5: 9, ep15: 45 };
 
 /** Episodes whose audio is not published yet: the app shows them without a play button. */
 const WITHOUT_AUDIO = new Set(['ep45', 'ep60']);
 
-/** Every fourth episode is served as a stream that announces no length. */
+/**
+ * Every eighth episode is served as a stream that announces no length (and so cannot be sought
+ * in a browser); the others answer byte ranges.
+ */
 function audioPathFor(id: string, index: number): string {
-  return index % 4 === 3 ? `/media/stream/${id}.wav` : `/media/audio/${id}.wav`;
+  return index % 8 === 7 ? `/media/stream/${id}.mp3` : `/media/audio/${id}.mp3`;
+}
+
+/** Whole multiples of 9 s, which the audio's 72 ms frames fill exactly: the record tells the real length. */
+function durationOf(id: string, index: number): number {
+  const seconds = SHORT_EPISODES[id] ?? (MINUTES[index % MINUTES.length] ?? 10) * 60 + ((index * 17) % 50);
+  return Math.round(seconds / 9) * 9;
+}
+
+/** A series' cover: its title as a plain file name, "Mental d’acier" at "/media/artwork/mental-d-acier.png". */
+export function artworkPathOf(seriesTitle: string): string {
+  return `/media/artwork/${slugOf(seriesTitle)}.png`;
 }
 
 const FIRST_PUBLISHED = Date.UTC(2026, 0, 6, 7);
@@ -168,10 +190,10 @@ export function seedEpisodes(): SeedEpisode[] {
         episode_title: title,
         description,
         category: series.category,
-        duration_sec: series.title === LONG_EPISODE.series && e + 1 === LONG_EPISODE.number ? LONG_EPISODE.seconds : 3 + ((s + e) % 4),
+        duration_sec: durationOf(id, index),
         created_at: new Date(published).toISOString(),
         ...(WITHOUT_AUDIO.has(id) ? { audio_url: '' } : { audio_path: audioPathFor(id, index) }),
-        artwork_path: `/media/artwork/${series.category}.png`,
+        artwork_path: artworkPathOf(series.title),
       });
       index += 1;
     });
