@@ -45,6 +45,9 @@ function isPrimitive(value: unknown): boolean {
   return type === 'string' || type === 'number' || type === 'boolean';
 }
 
+// The scans below read the row themselves instead of calling `field`: a shared reader would see
+// every column of every query and slow each read down to a generic lookup.
+
 /**
  * One filter, ready to run over the rows still kept. The common filters are data for a scan of
  * their own below, with the test written out in the loop: a test made afresh for each query and
