@@ -49,61 +49,6 @@ export function measure(run: () => unknown): Timing {
   return { msPerOp, opsPerSec: 1000 / msPerOp };
 }
 
-// Every result a comparison produces is folded into this digest, which the run prints at its end,
-// so the engine cannot drop work whose result looks unused.
-let results = 0;
-let digest = 0;
-
-function keep(value: unknown): void {
-  results += 1;
-  const size = typeof value === 'string' ? value.length : Array.isArray(value) ? value.length : value == null ? 0 : 1;
-  digest = (digest * 31 + size) | 0;
-}
-
-export function printSink(): void {
-  console.log(`\n(${results} results kept, digest ${digest})`);
-}
-
-export type Comparison = { name: string; oursMs: number; peer: string; peerMs: number; ratio: number };
-
-/**
- * Times `ours` and `peer` on the same work with their samples interleaved (ours, peer, ours, ...),
- * so a slow spell of the machine falls on both sides alike. Each side's median ms per run is kept,
- * and the comparison ends with its one summary line: ratio = peer time / our time.
- */
-export function compare(name: string, ours: () => unknown, peer: string, theirs: () => unknown, samples = 9): Comparison {
-  const sampleMs = 60;
-  const run = (work: () => unknown) => {
-    let ops = 0;
-    const started = performance.now();
-    let elapsed = 0;
-    while (elapsed < sampleMs) {
-      keep(work());
-      ops += 1;
-      elapsed = performance.now() - started;
-    }
-    return elapsed / ops;
-  };
-  run(ours);
-  run(theirs);
-  const a: number[] = [];
-  const b: number[] = [];
-  for (let i = 0; i < samples; i += 1) {
-    a.push(run(ours));
-    b.push(run(theirs));
-  }
-  const median = (values: number[]) => values.sort((x, y) => x - y)[Math.floor(values.length / 2)]!;
-  const oursMs = median(a);
-  const peerMs = median(b);
-  const result = { name, oursMs, peer, peerMs, ratio: peerMs / oursMs };
-  console.log(`bench ${name}: ours ${format(oursMs)} ms, ${peer} ${format(peerMs)} ms, ${result.ratio.toFixed(2)}x`);
-  return result;
-}
-
-function format(ms: number): string {
-  return ms >= 10 ? ms.toFixed(1) : ms >= 0.1 ? ms.toFixed(3) : ms.toFixed(5);
-}
-
 export function printTable(title: string, header: string[], rows: (string | number)[][]): void {
   const cells = [header, ...rows.map((row) => row.map(String))];
   const widths = header.map((_, column) => Math.max(...cells.map((row) => row[column]!.length)));

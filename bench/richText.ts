@@ -8,38 +8,37 @@ import MarkdownIt from 'markdown-it';
 import { NodeHtmlMarkdown } from 'node-html-markdown';
 import TurndownService from 'turndown';
 
-import { compare } from './harness';
+import type { Case } from './sampling';
+import { htmlToMarkdown } from '../src/learning/richText/htmlToMarkdown';
+import { parseMarkdown } from '../src/learning/richText/markdown';
+import { lessonHtml, lessonMarkdown } from '../src/learning/richText/testing/sampleLessons';
 
-type Converter = typeof import('../src/learning/richText/htmlToMarkdown');
-type Parser = typeof import('../src/learning/richText/markdown');
-type Samples = typeof import('../src/learning/richText/testing/sampleLessons');
+declare const HermesInternal: unknown;
 
 const KIB = 1024;
 
 const label = (chars: number) => (chars >= KIB * KIB ? `${chars / KIB / KIB} MiB` : `${chars / KIB} KiB`);
 
-export async function runRichTextBenchmarks(): Promise<void> {
-  const { parseMarkdown }: Parser = await import('../src/learning/richText/markdown');
-  const { htmlToMarkdown }: Converter = await import('../src/learning/richText/htmlToMarkdown');
-  const { lessonHtml, lessonMarkdown }: Samples = await import('../src/learning/richText/testing/sampleLessons');
-
-  console.log('\nLesson text parser, markdown to blocks, beside markdown-it, markdown to tokens (target: 3x or more)');
+export function richTextCases(): Case[] {
+  // The interpreter is tens of times slower on the large inputs, and node-html-markdown's time
+  // grows faster than its input: the VM converts a smaller large lesson.
+  const onHermes = typeof HermesInternal !== 'undefined';
+  const cases: Case[] = [];
   const markdownIt = new MarkdownIt();
   for (const chars of [5 * KIB, 200 * KIB]) {
     const text = lessonMarkdown(chars);
-    compare(`lesson parse ${label(chars)}`, () => parseMarkdown(text), 'markdown-it', () => markdownIt.parse(text, {}));
+    cases.push({ name: `lesson parse ${label(chars)}`, ours: () => parseMarkdown(text), peer: 'markdown-it', theirs: () => markdownIt.parse(text, {}) });
   }
-
-  console.log('\nLesson HTML to markdown beside turndown (target: 2x or more) and node-html-markdown (target: above 1x)');
   const turndown = new TurndownService({ headingStyle: 'atx', bulletListMarker: '-', emDelimiter: '_' });
   const nodeHtmlMarkdown = new NodeHtmlMarkdown();
-  for (const chars of [5 * KIB, KIB * KIB]) {
+  for (const chars of [5 * KIB, onHermes ? 100 * KIB : KIB * KIB]) {
     const html = lessonHtml(chars);
-    const large = chars > 100 * KIB;
+    const large = chars > 50 * KIB;
     const name = `lesson html-to-markdown ${label(chars)}`;
-    compare(name, () => htmlToMarkdown(html), 'turndown', () => turndown.turndown(html), large ? 5 : 9);
-    // node-html-markdown re-reads its growing output at every text node, so a megabyte takes it
-    // tens of seconds a run: one timed run after the warm-up keeps the whole benchmark short.
-    compare(name, () => htmlToMarkdown(html), 'node-html-markdown', () => nodeHtmlMarkdown.translate(html), large ? 1 : 9);
+    cases.push({ name, ours: () => htmlToMarkdown(html), peer: 'turndown', theirs: () => turndown.turndown(html), samples: large ? 3 : undefined });
+    // node-html-markdown re-reads its growing output at every text node, so a large lesson takes
+    // it seconds a run: one timed run after the warm-up keeps the whole benchmark short.
+    cases.push({ name, ours: () => htmlToMarkdown(html), peer: 'node-html-markdown', theirs: () => nodeHtmlMarkdown.translate(html), samples: large ? 1 : undefined });
   }
+  return cases;
 }

@@ -48,6 +48,14 @@ function referenceFilter(rows: unknown[], filters: RowFilters): unknown[] {
       return order !== null && test(order);
     });
   };
+  if (filters.pattern) {
+    const { column, pattern } = filters.pattern;
+    const needle = pattern.replace(/%/g, '').toLowerCase();
+    kept = kept.filter((row) => {
+      const value = field(row, column);
+      return typeof value === 'string' && value.toLowerCase().includes(needle);
+    });
+  }
   if (filters.membership) {
     const { column, values } = filters.membership;
     kept = kept.filter((row) => values.includes(field(row, column)));
@@ -97,11 +105,15 @@ describe('orderRows', () => {
 });
 
 describe('filterRows', () => {
-  const comparison = fc.option(fc.record({ column: fc.constant('v'), value: anyValue }), { nil: null });
+  // Bounds on one column or on two: a lower and an upper bound on one column share a scan.
+  // Each filter is left out more often than not: the narrow ones (membership, pattern) would
+  // otherwise leave the others too few rows to tell a wrong bound or kind apart.
+  const sometimes = <T,>(arbitrary: fc.Arbitrary<T>) => fc.oneof({ weight: 2, arbitrary: fc.constant(null) }, { weight: 1, arbitrary });
+  const comparison = sometimes(fc.record({ column: fc.constantFrom('v', 'id'), value: anyValue }));
   const filters: fc.Arbitrary<RowFilters> = fc.record({
-    pattern: fc.constant(null),
+    pattern: sometimes(fc.record({ column: fc.constant('v'), pattern: fc.constantFrom('%b%', 'B', '%', '1', 'É', '%0') })),
     orText: fc.constant(null),
-    membership: fc.option(fc.record({ column: fc.constant('v'), values: fc.array(anyValue, { maxLength: 3 }) }), { nil: null }),
+    membership: sometimes(fc.record({ column: fc.constant('v'), values: fc.array(anyValue, { maxLength: 3 }) })),
     greater: comparison,
     atLeast: comparison,
     atMost: comparison,
@@ -114,7 +126,20 @@ describe('filterRows', () => {
       fc.property(columns, filters, (rows, given) => {
         expect(filterRows(rows, given)).toEqual(referenceFilter(rows, given));
       }),
-      { numRuns: 500 },
+      { numRuns: 1500 },
     );
+  });
+
+  // "ligne".length is 5 and "ligne"[0] is "l", but a row that is no record has no columns.
+  it.each([
+    ['length', '5'],
+    ['length', 5],
+    ['0', 'l'],
+  ])('finds no column %j equal to %j on a row that is a text', (column, value) => {
+    const none: RowFilters = { pattern: null, orText: null, membership: null, greater: null, atLeast: null, atMost: null, unequal: [], equal: new Map() };
+    const record = { [column]: value };
+    const rows = ['ligne', 7, null, record];
+    expect(filterRows(rows, { ...none, equal: new Map([[column, value]]) })).toEqual([record]);
+    expect(filterRows(rows, { ...none, unequal: [{ column, value }] })).toEqual(['ligne', 7, null]);
   });
 });

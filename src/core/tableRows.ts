@@ -1,7 +1,8 @@
 // Filtering and ordering of a server list on the phone, for the table-style query adapter. Lists
-// reach thousands of rows, so each filter is prepared once (its value converted once) and runs as a
-// scan of its own over the rows the ones before it kept, and an ordering reads and converts each
-// row's key once.
+// reach thousands of rows, and the phone's engine is an interpreter that inlines nothing: each filter
+// is prepared once (its value converted once) and runs as a scan of its own over the rows the ones
+// before it kept, with its test written out in the loop for the common filters, and an ordering
+// reads and converts each row's key once.
 
 type Row = Record<string, unknown>;
 
@@ -44,18 +45,25 @@ function isPrimitive(value: unknown): boolean {
   return type === 'string' || type === 'number' || type === 'boolean';
 }
 
-// The passes on a single column below read the row themselves instead of calling `field`: a shared
-// reader would see every column of every query and slow each read down to a generic lookup.
+// The scans below read the row themselves instead of calling `field`: a shared reader would see
+// every column of every query and slow each read down to a generic lookup.
 
 /**
  * One filter, ready to run over the rows still kept. The common filters are data for a scan of
- * their own below: a test made afresh for each query and called for each row is not inlined, and
- * the calls would cost several times more than the tests.
+ * their own below, with the test written out in the loop: a test made afresh for each query and
+ * called for each row is not inlined, and on the phone's engine, an interpreter, the calls would
+ * cost more than the tests. A scan per kind of filter also keeps the choice of the test out of the
+ * loop, where a single scan of every filter would make it for each row.
  */
 type Pass =
   | { scan: 'equal'; column: string; expected: string | number | boolean; unequal: boolean; looselyEqual: (value: unknown) => boolean }
-  | { scan: 'bound'; column: string; bound: number; below: boolean; inclusive: boolean; general: Predicate }
+  | { scan: 'range'; column: string; lower: Bound | null; upper: Bound | null; general: Predicate }
+  | { scan: 'member'; column: string; values: Set<unknown> }
+  | { scan: 'contains'; column: string; needle: string }
   | { scan: 'test'; holds: Predicate };
+
+/** A number a finite value must pass: above it (`inclusive`: or equal) for a lower bound, below it for an upper one. */
+type Bound = { value: number; inclusive: boolean };
 
 /** A pass that asks a test of each row, for the rarer filters. */
 function keepWhere(holds: Predicate): Pass {
@@ -90,18 +98,46 @@ function equalPass(column: string, expected: unknown, unequal: boolean): Pass {
 }
 
 function keepEqual(rows: unknown[], column: string, expected: string | number | boolean, unequal: boolean, looselyEqual: (value: unknown) => boolean): unknown[] {
+  if (!unequal && typeof expected === 'string') return keepEqualText(rows, column, expected, looselyEqual);
   // Values of the same kind, the common case, take one comparison; other kinds compare as texts.
   // The kind is told by `typeof` against fixed names: against a name held in a variable it costs
   // several times more.
   const isText = typeof expected === 'string';
   const isNumber = typeof expected === 'number';
   const kept: unknown[] = [];
+  let count = 0;
   for (let i = 0; i < rows.length; i += 1) {
     const row = rows[i];
     const value = row !== null && typeof row === 'object' ? (row as Row)[column] : undefined;
-    const sameKind = isText ? typeof value === 'string' : isNumber ? typeof value === 'number' : typeof value === 'boolean';
-    const matches = value === expected || (!sameKind && looselyEqual(value));
-    if (matches !== unequal) kept.push(row);
+    let matches = value === expected;
+    if (!matches) {
+      const sameKind = isText ? typeof value === 'string' : isNumber ? typeof value === 'number' : typeof value === 'boolean';
+      matches = !sameKind && looselyEqual(value);
+    }
+    // Writing at the end is cheaper than a call to `push` on the phone's engine.
+    if (matches !== unequal) kept[count++] = row;
+  }
+  return kept;
+}
+
+/**
+ * Equality to a text, the most common filter (ids, categories, kinds of item), with the fewest steps
+ * for a row that does not match: one read and two comparisons. Reading a column of a row that is a
+ * text or a number is harmless, so such a row is told apart only where its value would match.
+ */
+function keepEqualText(rows: unknown[], column: string, expected: string, looselyEqual: (value: unknown) => boolean): unknown[] {
+  const kept: unknown[] = [];
+  let count = 0;
+  const length = rows.length;
+  for (let i = 0; i < length; i += 1) {
+    const row = rows[i];
+    if (row === null || row === undefined) continue;
+    const value = (row as Row)[column];
+    if (value === expected) {
+      if (typeof row === 'object') kept[count++] = row;
+    } else if (typeof value !== 'string' && typeof row === 'object' && looselyEqual(value)) {
+      kept[count++] = row;
+    }
   }
   return kept;
 }
@@ -136,33 +172,87 @@ function comparedTo(column: string, operator: OrderOperator, bound: unknown): Pr
   };
 }
 
-/** The comparison as a pass; a finite number against a number, the common case, is compared on the spot. */
-function comparisonPass(column: string, operator: OrderOperator, bound: unknown): Pass {
-  const general = comparedTo(column, operator, bound);
-  // A missing bound reads as no number either.
-  const boundNumber = asNumber(bound);
-  if (boundNumber === null) return keepWhere(general);
-  const below = operator === 'lt' || operator === 'lte';
-  const inclusive = operator === 'gte' || operator === 'lte';
-  return { scan: 'bound', column, bound: boundNumber, below, inclusive, general };
+type NumberBound = { column: string; operator: OrderOperator; bound: Bound; general: Predicate };
+
+/**
+ * The comparison filters as passes. Those against a number are compared on the spot for a finite
+ * number, and a lower and an upper bound on one column (a level from 2 to 4) share one pass, which
+ * reads each row's value once.
+ */
+function comparisonPasses(comparisons: [Comparison, OrderOperator][]): Pass[] {
+  const all: Pass[] = [];
+  const numeric: NumberBound[] = [];
+  for (const [{ column, value }, operator] of comparisons) {
+    const general = comparedTo(column, operator, value);
+    // A missing bound reads as no number either.
+    const bound = asNumber(value);
+    if (bound === null) all.push(keepWhere(general));
+    else numeric.push({ column, operator, bound: { value: bound, inclusive: operator === 'gte' || operator === 'lte' }, general });
+  }
+  const isUpper = (operator: OrderOperator) => operator === 'lt' || operator === 'lte';
+  const paired = new Set<NumberBound>();
+  for (const lower of numeric) {
+    if (paired.has(lower) || isUpper(lower.operator)) continue;
+    const upper = numeric.find((other) => !paired.has(other) && isUpper(other.operator) && other.column === lower.column);
+    if (!upper) continue;
+    paired.add(lower).add(upper);
+    all.push({ scan: 'range', column: lower.column, lower: lower.bound, upper: upper.bound, general: (row) => lower.general(row) && upper.general(row) });
+  }
+  for (const one of numeric) {
+    if (paired.has(one)) continue;
+    const upper = isUpper(one.operator);
+    all.push({ scan: 'range', column: one.column, lower: upper ? null : one.bound, upper: upper ? one.bound : null, general: one.general });
+  }
+  return all;
 }
 
-function keepWithin(rows: unknown[], column: string, bound: number, below: boolean, inclusive: boolean, general: Predicate): unknown[] {
+function keepWithin(rows: unknown[], column: string, lower: Bound | null, upper: Bound | null, general: Predicate): unknown[] {
+  // A missing side is a bound that every finite number passes.
+  const low = lower ? lower.value : -Infinity;
+  const lowInclusive = lower ? lower.inclusive : true;
+  const high = upper ? upper.value : Infinity;
+  const highInclusive = upper ? upper.inclusive : true;
   const kept: unknown[] = [];
+  let count = 0;
   for (let i = 0; i < rows.length; i += 1) {
     const row = rows[i];
     const value = row !== null && typeof row === 'object' ? (row as Row)[column] : undefined;
     let holds: boolean;
     if (typeof value !== 'number' || value - value !== 0) holds = general(row);
-    else if (below) holds = inclusive ? value <= bound : value < bound;
-    else holds = inclusive ? value >= bound : value > bound;
-    if (holds) kept.push(row);
+    else holds = (lowInclusive ? value >= low : value > low) && (highInclusive ? value <= high : value < high);
+    if (holds) kept[count++] = row;
+  }
+  return kept;
+}
+
+function keepMembers(rows: unknown[], column: string, values: Set<unknown>): unknown[] {
+  const kept: unknown[] = [];
+  let count = 0;
+  for (let i = 0; i < rows.length; i += 1) {
+    const row = rows[i];
+    if (values.has(row !== null && typeof row === 'object' ? (row as Row)[column] : undefined)) kept[count++] = row;
+  }
+  return kept;
+}
+
+/** The text of a pattern that a value must contain: the pattern without its "%", lower-cased. */
+function needleOf(pattern: string): string {
+  return pattern.replace(/%/g, '').toLowerCase();
+}
+
+function keepContaining(rows: unknown[], column: string, needle: string): unknown[] {
+  const kept: unknown[] = [];
+  let count = 0;
+  for (let i = 0; i < rows.length; i += 1) {
+    const row = rows[i];
+    const value = row !== null && typeof row === 'object' ? (row as Row)[column] : undefined;
+    if (typeof value === 'string' && value.toLowerCase().includes(needle)) kept[count++] = row;
   }
   return kept;
 }
 
 function containing(column: string, pattern: string): Predicate {
-  const needle = pattern.replace(/%/g, '').toLowerCase();
+  const needle = needleOf(pattern);
   return (row) => {
     const value = field(row, column);
     return typeof value === 'string' && value.toLowerCase().includes(needle);
@@ -200,18 +290,14 @@ function filterPasses(filters: RowFilters): Pass[] {
     if (column !== 'user_id') all.push(equalPass(column, value, false));
   }
   for (const { column, value } of filters.unequal) all.push(equalPass(column, value, true));
-  if (filters.membership) {
-    const { column } = filters.membership;
-    const values = new Set(filters.membership.values);
-    all.push(keepWhere((row) => values.has(field(row, column))));
-  }
-  const bounds: [Comparison | null, OrderOperator][] = [
+  if (filters.membership) all.push({ scan: 'member', column: filters.membership.column, values: new Set(filters.membership.values) });
+  const comparisons: [Comparison | null, OrderOperator][] = [
     [filters.greater, 'gt'],
     [filters.atLeast, 'gte'],
     [filters.atMost, 'lte'],
   ];
-  for (const [bound, operator] of bounds) if (bound) all.push(comparisonPass(bound.column, operator, bound.value));
-  if (filters.pattern) all.push(keepWhere(containing(filters.pattern.column, filters.pattern.pattern)));
+  all.push(...comparisonPasses(comparisons.filter((pair): pair is [Comparison, OrderOperator] => pair[0] !== null)));
+  if (filters.pattern) all.push({ scan: 'contains', column: filters.pattern.column, needle: needleOf(filters.pattern.pattern) });
   if (filters.orText !== null) {
     const pieces = filters.orText
       .split(',')
@@ -231,7 +317,9 @@ export function filterRows(rows: unknown[], filters: RowFilters): unknown[] {
   for (const pass of filterPasses(filters)) {
     if (kept.length === 0) break;
     if (pass.scan === 'equal') kept = keepEqual(kept, pass.column, pass.expected, pass.unequal, pass.looselyEqual);
-    else if (pass.scan === 'bound') kept = keepWithin(kept, pass.column, pass.bound, pass.below, pass.inclusive, pass.general);
+    else if (pass.scan === 'range') kept = keepWithin(kept, pass.column, pass.lower, pass.upper, pass.general);
+    else if (pass.scan === 'member') kept = keepMembers(kept, pass.column, pass.values);
+    else if (pass.scan === 'contains') kept = keepContaining(kept, pass.column, pass.needle);
     else kept = kept.filter(pass.holds);
   }
   return kept;
@@ -277,32 +365,45 @@ function orderMixed(rows: unknown[], values: unknown[], ascending: boolean): unk
  * value; descending reverses the comparison and ties keep their order.
  */
 export function orderRows(rows: unknown[], column: string, ascending: boolean): unknown[] {
-  const values = rows.map((row) => field(row, column));
-  const present: number[] = [];
-  const missing: number[] = [];
+  // Each present row with its key, in the rows' order. The sort compares `key` fields of records of
+  // one shape, which the phone's engine reads from a cache where a key looked up by position or by
+  // column name would cost a search each time.
+  const present: Keyed[] = [];
+  const missing: unknown[] = [];
+  let presentCount = 0;
+  let missingCount = 0;
   let texts = 0;
   let numbers = 0;
-  for (let i = 0; i < values.length; i += 1) {
-    const value = values[i];
-    if (isMissing(value)) {
-      missing.push(i);
+  for (let i = 0; i < rows.length; i += 1) {
+    const row = rows[i];
+    const key = row !== null && typeof row === 'object' ? (row as Row)[column] : undefined;
+    if (key === null || key === undefined) {
+      missing[missingCount++] = row;
       continue;
     }
-    present.push(i);
-    if (typeof value === 'string') texts += 1;
-    else if (typeof value === 'number' && Number.isFinite(value)) numbers += 1;
+    present[presentCount++] = { key: key as number | string, row };
+    if (typeof key === 'string') texts += 1;
+    else if (typeof key === 'number' && key - key === 0) numbers += 1;
   }
-  if (texts < present.length && numbers < present.length) return orderMixed(rows, values, ascending);
+  if (texts < presentCount && numbers < presentCount) {
+    return orderMixed(rows, rows.map((row) => field(row, column)), ascending);
+  }
 
-  // One kind throughout: a total order, so only the present rows need sorting.
-  const sign = ascending ? 1 : -1;
+  // One kind throughout: a total order, so only the present rows need sorting. The sort is stable
+  // and `present` is in the rows' order, so ties keep it with no comparison of positions; each
+  // direction has its own comparator, which keeps a multiplication out of every comparison.
   if (numbers > 0) {
-    const keys = values as number[];
-    present.sort((i, j) => sign * (keys[i]! - keys[j]!) || i - j);
+    present.sort(ascending ? (p, q) => (p.key as number) - (q.key as number) : (p, q) => (q.key as number) - (p.key as number));
   } else {
-    const keys = values as string[];
-    present.sort((i, j) => sign * textOrder(keys[i]!, keys[j]!) || i - j);
+    present.sort(ascending ? (p, q) => (p.key < q.key ? -1 : p.key > q.key ? 1 : 0) : (p, q) => (q.key < p.key ? -1 : q.key > p.key ? 1 : 0));
   }
-  const order = ascending ? present.concat(missing) : missing.concat(present);
-  return order.map((index) => rows[index]);
+  const ordered: unknown[] = new Array(rows.length);
+  const at = ascending ? 0 : missingCount;
+  for (let k = 0; k < presentCount; k += 1) ordered[at + k] = present[k]!.row;
+  const from = ascending ? presentCount : 0;
+  for (let k = 0; k < missingCount; k += 1) ordered[from + k] = missing[k];
+  return ordered;
 }
+
+/** Of one kind throughout once sorted: all finite numbers or all texts. */
+type Keyed = { key: number | string; row: unknown };

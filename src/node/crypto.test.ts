@@ -5,10 +5,12 @@ import {
   crypto_box_easy_afternm,
   crypto_box_keypair,
   crypto_box_open_easy_afternm,
+  crypto_box_seed_keypair,
   randombytes_buf,
   ready,
   to_string,
 } from 'libsodium-wrappers';
+import nacl from 'tweetnacl';
 
 import {
   clearSession,
@@ -17,8 +19,11 @@ import {
   getPublicKeyBase64,
   hasSession,
   initSession,
+  openBox,
+  sealBox,
 } from './crypto';
 import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from '@/platform/encoding';
+import * as random from '@/platform/random';
 
 // The peer encodes with Node's own codecs, independent of the app's.
 const toBase64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
@@ -121,6 +126,72 @@ describe('sealed node messages', () => {
     initSession(server.publicKeyBase64);
     expect(decryptPayload(server.seal(''))).toBe('');
     expect(decryptPayload(server.seal(new Uint8Array([0x7b, 0xff, 0x7d])))).toBe('{\ufffd}');
+  });
+});
+
+/** Bytes 0, step, 2 * step, ... (mod 256): fixed keys, nonces and messages that differ from each other. */
+const fixedBytes = (length: number, step: number) => Uint8Array.from({ length }, (_, i) => (i * step + 1) & 0xff);
+
+describe('the box with a precomputed key, against libsodium and tweetnacl', () => {
+  const key = fixedBytes(32, 7);
+  const nonce = fixedBytes(24, 13);
+  // Lengths about the 64-byte blocks of the stream and the 16-byte ones of the authenticator, the
+  // 32 bytes of the first block that key the authenticator, and a large message.
+  const lengths = [0, 1, 15, 16, 17, 31, 32, 33, 63, 64, 65, 1000, 65536 + 3];
+
+  it.each(lengths)('gives the same bytes for a message of %i bytes, and each opens the others', async (length) => {
+    await ready;
+    const message = fixedBytes(length, 29);
+    const ours = sealBox(message, nonce, key);
+    expect(ours).toHaveLength(length + 16);
+    expect(Buffer.from(ours).equals(Buffer.from(crypto_box_easy_afternm(message, nonce, key)))).toBe(true);
+    expect(Buffer.from(ours).equals(Buffer.from(nacl.box.after(message, nonce, key)))).toBe(true);
+    expect(openBox(crypto_box_easy_afternm(message, nonce, key), nonce, key)).toEqual(message);
+    expect(Buffer.from(crypto_box_open_easy_afternm(ours, nonce, key)).equals(Buffer.from(message))).toBe(true);
+    expect(nacl.box.open.after(ours, nonce, key)).toEqual(message);
+  });
+
+  it('agrees with tweetnacl on any key, nonce and message', () => {
+    assert(
+      property(uint8Array({ minLength: 32, maxLength: 32 }), uint8Array({ minLength: 24, maxLength: 24 }), uint8Array({ maxLength: 300 }), (k, n, m) => {
+        expect(sealBox(m, n, k)).toEqual(nacl.box.after(m, n, k));
+        expect(openBox(nacl.box.after(m, n, k), n, k)).toEqual(m);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('refuses a box with one bit flipped in its authenticator or its ciphertext, or opened with another nonce', () => {
+    const box = sealBox(fixedBytes(100, 3), nonce, key);
+    for (const at of [0, 15, 16, 60, 115]) {
+      for (const bit of [0x01, 0x80]) {
+        const tampered = box.slice();
+        tampered[at]! ^= bit;
+        expect(openBox(tampered, nonce, key)).toBeNull();
+      }
+    }
+    const otherNonce = nonce.slice();
+    otherNonce[23]! ^= 0x01;
+    expect(openBox(box, otherNonce, key)).toBeNull();
+    expect(openBox(box.subarray(0, 15), nonce, key)).toBeNull();
+  });
+
+  it('makes the envelope libsodium makes from the same keys and nonce', async () => {
+    await ready;
+    const server = crypto_box_seed_keypair(fixedBytes(32, 5));
+    const nodePublicKey = fromBase64(getPublicKeyBase64());
+    initSession(toBase64(server.publicKey));
+    const message = 'réseau 😀 '.repeat(500);
+    const draw = jest.spyOn(random, 'randomBytes').mockImplementation((n) => fixedBytes(n, 13));
+    try {
+      const envelope = encryptPayload(message)!;
+      const shared = crypto_box_beforenm(nodePublicKey, server.privateKey);
+      const expected = new Uint8Array([...nonce, ...crypto_box_easy_afternm(encodeUtf8(message), nonce, shared)]);
+      expect(envelope).toBe(toBase64(expected));
+      expect(decryptPayload(envelope)).toBe(message);
+    } finally {
+      draw.mockRestore();
+    }
   });
 });
 

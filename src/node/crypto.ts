@@ -1,5 +1,10 @@
 // Sealed node messages: one X25519 key pair per run of the node and the NaCl box with a
 // precomputed shared key (XSalsa20-Poly1305). An envelope is Base64 of nonce (24 bytes) + box.
+// tweetnacl makes the key pair and the shared key, once per session; the messages go through
+// @noble/ciphers' XSalsa20-Poly1305, the same construction with the same bytes, which takes about
+// two thirds of tweetnacl's time for a large message on the phone's engine (an interpreter), where
+// its key agreement is the slower one.
+import { xsalsa20poly1305 } from '@noble/ciphers/salsa.js';
 import nacl from 'tweetnacl';
 
 import { randomBytes } from '@/platform/random';
@@ -38,11 +43,25 @@ export function hasSession(): boolean {
   return sharedKey !== null;
 }
 
+/** The NaCl box of `message` with a precomputed key: the 16-byte authenticator, then the ciphertext. */
+export function sealBox(message: Uint8Array, nonce: Uint8Array, key: Uint8Array): Uint8Array {
+  return xsalsa20poly1305(key, nonce).encrypt(message);
+}
+
+/** The message of a NaCl box made with a precomputed key, or null when its authenticator does not match. */
+export function openBox(box: Uint8Array, nonce: Uint8Array, key: Uint8Array): Uint8Array | null {
+  try {
+    return xsalsa20poly1305(key, nonce).decrypt(box);
+  } catch {
+    return null;
+  }
+}
+
 export function encryptPayload(text: string): string | null {
   if (!sharedKey) return null;
   try {
     const nonce = nacl.randomBytes(NONCE_BYTES);
-    const box = nacl.box.after(encodeUtf8(text), nonce, sharedKey);
+    const box = sealBox(encodeUtf8(text), nonce, sharedKey);
     const envelope = new Uint8Array(NONCE_BYTES + box.length);
     envelope.set(nonce);
     envelope.set(box, NONCE_BYTES);
@@ -56,11 +75,7 @@ export function decryptPayload(envelopeBase64: string): string | null {
   if (!sharedKey) return null;
   const envelope = decodeBase64(envelopeBase64);
   if (!envelope || envelope.length < MIN_ENVELOPE_BYTES) return null;
-  const opened = nacl.box.open.after(
-    envelope.subarray(NONCE_BYTES),
-    envelope.subarray(0, NONCE_BYTES),
-    sharedKey,
-  );
+  const opened = openBox(envelope.subarray(NONCE_BYTES), envelope.subarray(0, NONCE_BYTES), sharedKey);
   return opened ? decodeUtf8(opened) : null;
 }
 
