@@ -152,9 +152,9 @@ describe('useLoad', () => {
   });
 
   it('update does nothing before there is data', async () => {
-    const { result } = renderHook(() => useLoad(() => Promise.reject(offline)));
+    const { result } = renderHook(() => useLoad<string[]>(() => Promise.reject(offline)));
     await waitFor(() => expect(result.current.status).toBe('failed'));
-    const change = jest.fn((rows: unknown) => rows);
+    const change = jest.fn((rows: string[]) => rows);
     act(() => result.current.update(change));
     expect(change).not.toHaveBeenCalled();
     expect(result.current.data).toBeNull();
