@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useLoad, type LoadStatus } from '@/core/load';
 
@@ -46,10 +46,13 @@ export function useResources(): ResourcesState {
   const [moreOf, setMoreOf] = useState<string | null>(null);
   const moreInFlight = useRef<string | null>(null);
 
+  // The chips keep the last categories a page gave: a page without them leaves the row as it was.
   const shownCategories = first.data?.categories;
-  useEffect(() => {
+  const [categoriesFrom, setCategoriesFrom] = useState(shownCategories);
+  if (shownCategories !== categoriesFrom) {
+    setCategoriesFrom(shownCategories);
     if (shownCategories && shownCategories.length > 0) setCategories(shownCategories);
-  }, [shownCategories]);
+  }
 
   const { data, update } = first;
   const loadMore = useCallback(() => {
