@@ -213,12 +213,15 @@ test.describe('statistics screen', () => {
     await expect(page.getByText('⬡ COMMENT EST CALCULÉ LE SCORE ?')).toHaveCount(0);
   });
 
-  test('a history answer that is not a list and a failed stats request leave zeros and the empty history', async ({ page, mock }) => {
+  test('a history answer that is not a list and a failed stats request show the failure, not zeros and the empty history', async ({ page, mock }) => {
     const { token } = await seedMember(mock);
-    await mock.fault({ method: 'GET', path: '/api/p2p/history', status: 200, body: JSON.stringify({ day: '2025-01-31' }) });
-    await mock.fault({ method: 'GET', path: '/api/p2p/stats', status: 500, body: JSON.stringify({ detail: 'panne' }) });
+    await mock.fault({ method: 'GET', path: '/api/p2p/history', status: 200, body: JSON.stringify({ day: '2025-01-31' }), times: 1 });
+    await mock.fault({ method: 'GET', path: '/api/p2p/stats', status: 500, body: JSON.stringify({ detail: 'panne' }), times: 1 });
     await openAs(page, token, '/p2p-stats');
-    await expect(page.getByText('Aucune session enregistrée encore.')).toBeVisible();
+    await expect(page.getByTestId('load-failure')).toBeVisible();
+    await expect(page.getByText('Aucune session enregistrée encore.')).toHaveCount(0);
+    await expect(page.getByTestId('stats-score')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Réessayer' }).click();
     await expect(page.getByTestId('stats-score')).toHaveText('0%');
   });
 });
@@ -256,7 +259,6 @@ test.describe('credits history screen', () => {
         ],
       }),
     });
-    await mock.fault({ method: 'GET', path: '/api/credits', status: 500, body: JSON.stringify({ detail: 'panne' }) });
     await openAs(page, token, '/credits-history');
     const entries = page.getByTestId('credit-entry');
     await expect(entries).toHaveCount(3);
@@ -268,8 +270,14 @@ test.describe('credits history screen', () => {
     await expect(entries.nth(1).getByText('-3 ◈')).toHaveCSS('color', 'rgb(240, 82, 82)');
     await expect(entries.nth(2)).toContainText('parrainage');
     await expect(entries.nth(2).getByText('0 ◈', { exact: true })).toHaveCSS('color', 'rgb(240, 82, 82)');
-    // The balance request failing leaves the balance at 0 under the entries.
-    await expect(page.getByTestId('credits-balance')).toHaveText('◈ 0');
+  });
+
+  test('a failed balance request shows the failure, never a balance of 0 over the entries', async ({ page, mock }) => {
+    const { token } = await seedMember(mock);
+    await mock.fault({ method: 'GET', path: '/api/credits', status: 500, body: JSON.stringify({ detail: 'panne' }) });
+    await openAs(page, token, '/credits-history');
+    await expect(page.getByTestId('load-failure')).toBeVisible();
+    await expect(page.getByTestId('credits-balance')).toHaveCount(0);
   });
 
   test('with no movement: the balance of 0 and the empty list', async ({ page, mock }) => {

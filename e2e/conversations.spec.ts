@@ -130,11 +130,12 @@ test('inbox: reading a message and reading all, with the profile tab’s badge f
   expect(await server.get('/api/inbox/unread-count')).toEqual({ unread: 0 });
 });
 
-test('inbox: a failed load shows the empty state', async ({ page, mock }) => {
+test('inbox: a failed load shows the failure, not the empty state', async ({ page, mock }) => {
   await signedIn(page, mock);
   await mock.fault({ method: 'GET', path: '/api/inbox', status: 500 });
   await page.goto('/inbox');
-  await expect(page.getByText("Aucun message pour l'instant.")).toBeVisible();
+  await expect(page.getByTestId('load-failure').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText("Aucun message pour l'instant.")).toHaveCount(0);
   await expect(page.getByText('Tout lire')).toHaveCount(0);
 });
 

@@ -124,7 +124,9 @@ test('with the server stopped the list shows its offline copy, under the offline
   await page.reload();
   await openPodcasts(page);
   await expect(page.getByText('8 séries · 60 épisodes')).toBeVisible();
-  await expect(page.getByText('Réessayer')).toHaveCount(0);
+  // No error state: the copy shows, and says it is one.
+  await expect(page.getByText('Aucun podcast disponible')).toHaveCount(0);
+  await expect(page.getByTestId('stale-notice')).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByText('Hors ligne — contenu mis en cache affiché')).toBeVisible();
 

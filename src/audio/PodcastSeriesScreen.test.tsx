@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { api, ApiError } from '@/core/api';
+import { api, ApiError, UNUSABLE_ANSWER_TEXT } from '@/core/api';
 import { auth } from '@/core/auth';
 import { CreditsProvider } from '@/node/credits';
 import { fakes } from '@/platform/fakes';
@@ -137,16 +137,40 @@ describe('the series screen', () => {
     expect(screen.queryByTestId('sort-episode')).toBeNull();
   });
 
-  it('shows its header with 0 episodes when neither source knows the series', async () => {
-    routes['GET /api/podcasts/all'] = () => {
-      throw new ApiError(0, 'Connexion impossible.');
-    };
-    catalogMock.mockRejectedValue(new Error('CDN_UNAVAILABLE'));
+  it('shows its header with 0 episodes when both sources answer without the series', async () => {
+    routes['GET /api/podcasts/all'] = () => [SERVER[2]];
+    catalogMock.mockResolvedValue([SERVER[2]!]);
     await openScreen();
     expect(screen.getByText('0 episodes')).toBeTruthy();
     expect(screen.getByText('Your credits')).toBeTruthy();
     expect(screen.getByText('Episodes')).toBeTruthy();
     expect(rows()).toEqual([]);
+  });
+
+  it.each<[string, Handler, boolean, string]>([
+    ['both sources fail', () => { throw new ApiError(0, 'Connexion impossible.'); }, false, 'Connexion impossible.'],
+    ['the server fails and the catalogue lacks the series', () => { throw new ApiError(503, 'Indisponible.'); }, true, 'Indisponible.'],
+    ['the server sends an HTML page and the catalogue fails', () => '<html>502</html>', false, UNUSABLE_ANSWER_TEXT],
+  ])('shows the failure and its retry, not "0 episodes", when %s', async (_case, server, catalogAnswers, text) => {
+    routes['GET /api/podcasts/all'] = server;
+    if (catalogAnswers) catalogMock.mockResolvedValue([SERVER[2]!]);
+    else catalogMock.mockRejectedValue(new Error('CDN_UNAVAILABLE'));
+    await openScreen();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('0 episodes')).toBeNull();
+    expect(screen.getByText(SERIES)).toBeTruthy();
+
+    routes['GET /api/podcasts/all'] = () => SERVER;
+    fireEvent.press(within(screen.getByTestId('load-failure')).getByRole('button'));
+    await settle();
+    expect(rows()).toHaveLength(4);
+  });
+
+  it('shows the episodes one source gives when the other fails', async () => {
+    routes['GET /api/podcasts/all'] = () => SERVER;
+    catalogMock.mockRejectedValue(new Error('CDN_UNAVAILABLE'));
+    await openScreen();
+    expect(rows()).toHaveLength(4);
   });
 
   it('marks the episodes from the phone’s and the server’s positions, with the figures and the resume card', async () => {

@@ -1,13 +1,15 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { textOr } from '@/core/answers';
-import { podcastsApi } from '@/core/apis';
+import { api } from '@/core/api';
+import { requireList, useLoad } from '@/core/load';
 import { useLang } from '@/i18n/LanguageProvider';
 import { useCredits } from '@/node/credits';
 import { haptics } from '@/platform/haptics';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { useGoBack } from '@/ui/navigation';
 import { fontFamily, palette, radius, withAlpha } from '@/ui/theme';
 
@@ -54,7 +56,34 @@ function rowImage(episode: PodcastEpisode): string | null {
   return null;
 }
 
-type Loaded = { series: string; episodes: PodcastEpisode[]; positions: SeriesPositions; done: boolean };
+type Loaded = { episodes: PodcastEpisode[]; positions: SeriesPositions };
+
+/**
+ * The series' episodes in ascending number from both sources, with the member's positions. A source
+ * that fails gives nothing; when the series then has no episode, the load fails, as the series
+ * cannot be told from one that has none. A failed position read gives no marks.
+ */
+async function loadSeries(series: string): Promise<Loaded> {
+  const [catalog, server] = await Promise.allSettled([
+    fetchPodcastCatalog(),
+    api('/api/podcasts/all').then((answer) => requireList(answer) as PodcastEpisode[]),
+  ]);
+  const episodes = mergeEpisodes(valueOr(catalog, []), valueOr(server, []), 'series')
+    .filter((episode) => inSeries(episode, series))
+    .sort(byNumber);
+  const failure = [server, catalog].find((outcome) => outcome.status === 'rejected');
+  if (episodes.length === 0 && failure) throw failure.reason;
+  try {
+    const local = await Promise.all(episodes.map((episode) => getLocalPos(episode.id)));
+    return { episodes, positions: reconcilePositions(episodes, local, await fetchAllServerProgress()) };
+  } catch {
+    return { episodes, positions: NO_POSITIONS };
+  }
+}
+
+function valueOr<T>(outcome: PromiseSettledResult<T>, fallback: T): T {
+  return outcome.status === 'fulfilled' ? outcome.value : fallback;
+}
 
 /** One podcast series: its header and figures, the episode to take up again, and its episodes. */
 export default function PodcastSeriesScreen() {
@@ -63,40 +92,14 @@ export default function PodcastSeriesScreen() {
   const goBack = useGoBack();
   const { credits } = useCredits();
   const series = seriesOf(useLocalSearchParams<{ series?: string | string[] }>().series);
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [sort, setSort] = useState<EpisodeSortKey>('episode');
+  // The title is the load's key: a load for a title the screen has moved away from is dropped.
+  const load = useLoad(() => loadSeries(series), { key: series, isEmpty: (loaded) => loaded.episodes.length === 0 });
 
-  useEffect(() => {
-    let live = true;
-    // A load for a title the screen has moved away from keeps its answers to itself.
-    const show = (next: Omit<Loaded, 'series'>) => {
-      if (live) setLoaded({ series, ...next });
-    };
-    void (async () => {
-      let episodes: PodcastEpisode[] = [];
-      let positions = NO_POSITIONS;
-      try {
-        const [catalog, server] = await Promise.all([fetchPodcastCatalog().catch(() => []), podcastsApi.getAll()]);
-        episodes = mergeEpisodes(catalog, server, 'series')
-          .filter((episode) => inSeries(episode, series))
-          .sort(byNumber);
-        show({ episodes, positions, done: false });
-        const local = await Promise.all(episodes.map((episode) => getLocalPos(episode.id)));
-        positions = reconcilePositions(episodes, local, await fetchAllServerProgress());
-      } catch {
-        // Whatever was read so far stands.
-      }
-      show({ episodes, positions, done: true });
-    })();
-    return () => {
-      live = false;
-    };
-  }, [series]);
-
-  const current = loaded?.series === series ? loaded : null;
-  const episodes = useMemo(() => current?.episodes ?? [], [current]);
-  const positions = current?.positions ?? NO_POSITIONS;
-  const loading = !current?.done;
+  const episodes = useMemo(() => load.data?.episodes ?? [], [load.data]);
+  const positions = load.data?.positions ?? NO_POSITIONS;
+  const loading = load.status === 'loading';
+  const failed = load.status === 'failed';
 
   const accent = seriesAccent(series);
   const stats = useMemo(() => listenStats(episodes, positions), [episodes, positions]);
@@ -137,7 +140,7 @@ export default function PodcastSeriesScreen() {
           <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
             {series}
           </Text>
-          <Text style={styles.count}>{countText}</Text>
+          {failed ? null : <Text style={styles.count}>{countText}</Text>}
           {listening ? <Text style={styles.listening}>{listening}</Text> : null}
         </View>
       </View>
@@ -151,11 +154,15 @@ export default function PodcastSeriesScreen() {
     </View>
   );
 
-  if (loading) {
+  if (loading || failed) {
     return (
       <SafeAreaView edges={['top']} style={styles.screen}>
         <View style={styles.padded}>{header}</View>
-        <ActivityIndicator testID="series-loading" color={accent.colour} style={styles.spinner} />
+        {failed ? (
+          <LoadFailure text={load.errorText} onRetry={load.retry} />
+        ) : (
+          <ActivityIndicator testID="series-loading" color={accent.colour} style={styles.spinner} />
+        )}
       </SafeAreaView>
     );
   }

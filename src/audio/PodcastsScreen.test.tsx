@@ -171,6 +171,19 @@ describe('loading the list', () => {
     await openScreen();
     expect(cards()).toEqual(['Podcast : Mental d’acier']);
     expect(screen.queryByText('No podcasts available')).toBeNull();
+    // The copy is said to be one: the member is not shown it as the latest list.
+    expect(screen.getByTestId('stale-notice')).toBeTruthy();
+  });
+
+  it('keeps the series under a notice when a refresh obtains nothing', async () => {
+    await openScreen();
+    expect(cards()).toHaveLength(4);
+    catalogMock.mockRejectedValue(new Error('CDN_UNAVAILABLE'));
+    routes['GET /api/podcasts/all'] = down;
+    await pull();
+    expect(cards()).toHaveLength(4);
+    expect(screen.getByTestId('stale-notice')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
   });
 
   it('offline without a copy, shows the error state, whose button loads again', async () => {

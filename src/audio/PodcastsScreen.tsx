@@ -5,13 +5,15 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { idOr, listOf, recordsOf } from '@/core/answers';
-import { api } from '@/core/api';
+import { _friendlyError, api, ApiError } from '@/core/api';
 import { podcastsApi } from '@/core/apis';
 import { getCached, getOffline, setCached, setOffline } from '@/core/cache';
+import { useLoad } from '@/core/load';
 import { useLang } from '@/i18n/LanguageProvider';
 import { useCredits } from '@/node/credits';
 import { haptics } from '@/platform/haptics';
 import { EmptyState } from '@/ui/EmptyState';
+import { StaleNotice } from '@/ui/LoadFailure';
 import { USE_NATIVE_DRIVER } from '@/ui/motion';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { SkeletonPodcast } from '@/ui/Skeleton';
@@ -37,6 +39,28 @@ function groupsOf(stored: unknown): PodcastSeriesGroup[] | null {
   return episodes.length > 0 ? groupBySeries(episodes) : null;
 }
 
+const NO_SERIES: PodcastSeriesGroup[] = [];
+
+/**
+ * The series of the merged list, which is stored as the five-minute copy and the offline copy.
+ * An unreachable catalogue counts as an empty one and the server's list never fails, so a merge
+ * without a record is the one failure: nothing could be obtained.
+ */
+async function loadSeriesList(): Promise<PodcastSeriesGroup[]> {
+  const [catalog, server] = await Promise.all([fetchPodcastCatalog().catch(() => []), podcastsApi.getAll()]);
+  const merged = mergeEpisodes(catalog, server, 'list');
+  if (merged.length === 0) throw new ApiError(0, _friendlyError(0));
+  // A copy that cannot be written still leaves the list to show.
+  await setCached(PODCASTS_CACHE_KEY, merged)
+    .then(() => setOffline(PODCASTS_CACHE_KEY, merged))
+    .catch(() => undefined);
+  return groupBySeries(merged);
+}
+
+async function offlineSeries(): Promise<PodcastSeriesGroup[] | null> {
+  return groupsOf(await getOffline(PODCASTS_CACHE_KEY));
+}
+
 function flipped(titles: ReadonlySet<string>, title: string): ReadonlySet<string> {
   const next = new Set(titles);
   if (next.has(title)) next.delete(title);
@@ -60,44 +84,13 @@ export default function PodcastsScreen() {
   const { t } = useLang();
   const router = useRouter();
   const { credits, refresh: refreshCredits } = useCredits();
-  const [series, setSeries] = useState<PodcastSeriesGroup[]>([]);
   const [selected, setSelected] = useState<CategoryKey>('all');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [favoriteTitles, setFavoriteTitles] = useState<ReadonlySet<string>>(() => new Set());
   const [heartScales] = useState(() => new HeartScales());
-
-  // The failed flag starts cleared: a pull and a retry clear it as they start.
-  const loadSeriesList = useCallback(async (force: boolean) => {
-    try {
-      if (!force) {
-        const fresh = groupsOf(await getCached(PODCASTS_CACHE_KEY));
-        if (fresh) {
-          setSeries(fresh);
-          setLoading(false);
-        }
-      }
-      // An unreachable catalogue counts as an empty one; the server's list never fails.
-      const [catalog, server] = await Promise.all([fetchPodcastCatalog().catch(() => []), podcastsApi.getAll()]);
-      const merged = mergeEpisodes(catalog, server, 'list');
-      if (merged.length > 0) {
-        await setCached(PODCASTS_CACHE_KEY, merged);
-        await setOffline(PODCASTS_CACHE_KEY, merged);
-        setSeries(groupBySeries(merged));
-        return;
-      }
-    } catch {
-      // The offline copy below stands in for whatever failed.
-    }
-    const copy = groupsOf(await getOffline(PODCASTS_CACHE_KEY));
-    if (copy) {
-      setSeries(copy);
-      setFailed(false);
-    } else {
-      setFailed(true);
-    }
-  }, []);
+  // The five-minute copy, shown while the first load is under way.
+  const [fresh, setFresh] = useState<PodcastSeriesGroup[] | null>(null);
+  const list = useLoad(loadSeriesList, { earlierCopy: offlineSeries, isEmpty: () => false });
+  const series = list.data ?? (list.status === 'loading' ? fresh : null) ?? NO_SERIES;
 
   const loadFavoriteSeries = useCallback(async () => {
     try {
@@ -110,22 +103,18 @@ export default function PodcastsScreen() {
   }, []);
 
   useEffect(() => {
+    void getCached(PODCASTS_CACHE_KEY).then(
+      (stored) => setFresh(groupsOf(stored)),
+      () => undefined,
+    );
     void (async () => {
-      await Promise.all([loadSeriesList(false), refreshCredits(), loadFavoriteSeries()]);
-      setLoading(false);
+      await Promise.all([refreshCredits(), loadFavoriteSeries()]);
     })();
-  }, [loadSeriesList, refreshCredits, loadFavoriteSeries]);
+  }, [refreshCredits, loadFavoriteSeries]);
 
   const onRefresh = () => {
-    setFailed(false);
-    setRefreshing(true);
-    void Promise.all([loadSeriesList(true), refreshCredits()]).finally(() => setRefreshing(false));
-  };
-
-  const retry = () => {
-    setFailed(false);
-    setLoading(true);
-    void loadSeriesList(false).finally(() => setLoading(false));
+    list.refresh();
+    void refreshCredits();
   };
 
   const openSeries = useCallback(
@@ -153,9 +142,15 @@ export default function PodcastsScreen() {
     [heartScales],
   );
 
-  const markArtworkFailed = useCallback((title: string) => {
-    setSeries((groups) => groups.map((group) => (group.title === title ? { ...group, artworkFailed: true } : group)));
-  }, []);
+  const { update } = list;
+  const markArtworkFailed = useCallback(
+    (title: string) => {
+      const mark = (groups: PodcastSeriesGroup[]) => groups.map((group) => (group.title === title ? { ...group, artworkFailed: true } : group));
+      update(mark);
+      setFresh((groups) => groups && mark(groups));
+    },
+    [update],
+  );
 
   const counts = useMemo(() => chipCounts(series), [series]);
   const shown = useMemo(() => filterSeries(series, selected), [series, selected]);
@@ -225,14 +220,14 @@ export default function PodcastsScreen() {
           );
         })}
       </View>
-      {loading ? (
+      {list.status === 'loading' && !fresh ? (
         <View testID="podcasts-loading">
           {SKELETON_ROWS.map((row) => (
             <SkeletonPodcast key={row} />
           ))}
         </View>
-      ) : failed ? (
-        <EmptyState icon="◉" title={t.podcastsEmpty} subtitle={t.errNoConnection} actionLabel={t.retry} onAction={retry} />
+      ) : list.status === 'failed' ? (
+        <EmptyState icon="◉" title={t.podcastsEmpty} subtitle={t.errNoConnection} actionLabel={t.retry} onAction={list.retry} />
       ) : (
         <FlashList
           testID="series-list"
@@ -240,14 +235,19 @@ export default function PodcastsScreen() {
           keyExtractor={(group) => group.title}
           renderItem={({ item }) => card(item)}
           extraData={favoriteTitles}
-          ListHeaderComponent={favoritesSection}
+          ListHeaderComponent={
+            <>
+              {list.status === 'stale' ? <StaleNotice text={list.errorText} onRetry={list.retry} /> : null}
+              {favoritesSection}
+            </>
+          }
           ListEmptyComponent={
             <View style={styles.empty}>
               <Text style={styles.emptyGlyph}>◉</Text>
               <Text style={styles.emptyText}>{t.podcastsEmpty}</Text>
             </View>
           }
-          refreshing={refreshing}
+          refreshing={list.refreshing}
           onRefresh={onRefresh}
           contentContainerStyle={styles.listContent}
         />

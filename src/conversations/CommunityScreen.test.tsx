@@ -177,15 +177,42 @@ describe('loading and polling', () => {
     expect(rowOf('Bonjour')).not.toHaveStyle({ backgroundColor: palette.brandGlow });
   });
 
-  it('empties the list on a failed poll and fills it again on the next one', async () => {
+  it('keeps the messages under a notice on a failed poll, and drops the notice on the next good one', async () => {
     await openScreen();
     const general = routes['GET /api/community/messages?salon=general']!;
     serve({ ...routes, 'GET /api/community/messages?salon=general': down });
     await act(() => jest.advanceTimersByTimeAsync(COMMUNITY_POLL_MS));
-    expect(screen.queryAllByTestId('community-message')).toHaveLength(0);
+    expect(rows()).toHaveLength(4);
+    expect(screen.getByTestId('stale-notice')).toBeTruthy();
     serve({ ...routes, 'GET /api/community/messages?salon=general': general });
     await act(() => jest.advanceTimersByTimeAsync(COMMUNITY_POLL_MS));
     expect(rows()).toHaveLength(4);
+    expect(screen.queryByTestId('stale-notice')).toBeNull();
+  });
+
+  it.each([
+    ['a failed load', down],
+    ['an answer that is no list', () => ({ messages: GENERAL })],
+    ['null', () => null],
+  ])('shows the failure, not an empty salon, for %s of a salon, and keeps what is typed', async (_case, answer) => {
+    serve({ ...routes, 'GET /api/community/messages?salon=general': answer });
+    await openScreen();
+    expect(screen.getByTestId('load-failure')).toBeTruthy();
+    fireEvent.changeText(input(), 'Bonjour');
+
+    serve({ ...routes, 'GET /api/community/messages?salon=general': () => GENERAL });
+    fireEvent.press(within(screen.getByTestId('load-failure')).getByRole('button'));
+    await settle();
+    expect(rows()).toHaveLength(4);
+    expect(input().props.value).toBe('Bonjour');
+  });
+
+  it('shows an empty list and no text for a salon the server says is empty', async () => {
+    serve({ ...routes, 'GET /api/community/messages?salon=general': () => [] });
+    await openScreen();
+    expect(screen.queryAllByTestId('community-message')).toHaveLength(0);
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(screen.queryByTestId('salon-loading')).toBeNull();
   });
 
   it('drops an answer for a salon the member has left', async () => {

@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LanguageProvider';
+import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
 import {
@@ -110,26 +111,34 @@ export default function CommunityScreen() {
       </View>
 
       <View style={styles.chat}>
-        <FlatList
-          ref={list}
-          data={community.messages}
-          keyExtractor={(message) => message.id}
-          renderItem={renderMessage}
-          contentContainerStyle={styles.listContent}
-          onContentSizeChange={(_width, height) => {
-            contentHeight.current = height;
-            scrollToEnd(false);
-          }}
-          onLayout={() => scrollToEnd(false)}
-          refreshControl={
-            <RefreshControl
-              refreshing={community.refreshing}
-              onRefresh={() => void community.refresh()}
-              tintColor={palette.brand}
-              colors={[palette.brand]}
-            />
-          }
-        />
+        {community.status === 'stale' ? <StaleNotice text={community.errorText} onRetry={community.retry} /> : null}
+        {community.status === 'failed' ? (
+          <LoadFailure text={community.errorText} onRetry={community.retry} />
+        ) : (
+          <FlatList
+            ref={list}
+            data={community.messages}
+            keyExtractor={(message) => message.id}
+            renderItem={renderMessage}
+            contentContainerStyle={styles.listContent}
+            onContentSizeChange={(_width, height) => {
+              contentHeight.current = height;
+              scrollToEnd(false);
+            }}
+            onLayout={() => scrollToEnd(false)}
+            refreshControl={
+              <RefreshControl
+                refreshing={community.refreshing}
+                onRefresh={community.refresh}
+                tintColor={palette.brand}
+                colors={[palette.brand]}
+              />
+            }
+            ListEmptyComponent={
+              community.status === 'loading' ? <ActivityIndicator color={palette.brandLight} style={styles.salonLoading} testID="salon-loading" /> : null
+            }
+          />
+        )}
         <Composer
           testID="community-input"
           value={community.input}
@@ -146,6 +155,7 @@ export default function CommunityScreen() {
 }
 
 const styles = StyleSheet.create({
+  salonLoading: { marginTop: 40 },
   screen: { flex: 1, backgroundColor: palette.bg },
   centred: { alignItems: 'center', justifyContent: 'center' },
   topBar: {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { api, ApiError, type ApiOptions } from '@/core/api';
+import { api, ApiError, UNUSABLE_ANSWER_TEXT, type ApiOptions } from '@/core/api';
 
 import InboxScreen from './InboxScreen';
 
@@ -149,15 +149,40 @@ describe('inbox', () => {
   });
 
   it.each([
-    ['a failed load', () => { throw new ApiError(0, 'Connexion impossible.'); }],
-    ['an answer without messages', () => ({ unread: 4 })],
-    ['an HTML page', () => '<html>Erreur</html>'],
-  ])('shows the empty state and no "Tout lire" for %s', async (_case, answer) => {
+    ['offline', () => { throw new ApiError(0, 'Connexion impossible.'); }, 'Connexion impossible.'],
+    ['a 5xx', () => { throw new ApiError(503, 'Le service est momentanément indisponible.'); }, 'Le service est momentanément indisponible.'],
+    ['an answer without messages', () => ({ unread: 4 }), UNUSABLE_ANSWER_TEXT],
+    ['an HTML page', () => '<html>Erreur</html>', UNUSABLE_ANSWER_TEXT],
+    ['null', () => null, UNUSABLE_ANSWER_TEXT],
+  ])('shows the failure and its retry, not the empty inbox, for %s', async (_case, answer, text) => {
     inbox = answer;
+    await openScreen();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText("Aucun message pour l'instant.")).toBeNull();
+    expect(readAll()).toBeNull();
+
+    inbox = () => ({ messages: MESSAGES, unread: 3 });
+    fireEvent.press(within(screen.getByTestId('load-failure')).getByRole('button'));
+    await settle();
+    expect(screen.getAllByTestId('inbox-message')).toHaveLength(3);
+  });
+
+  it('shows the empty state for an inbox the server says is empty', async () => {
+    inbox = () => ({ messages: [], unread: 2 });
     await openScreen();
     expect(screen.getByText("Aucun message pour l'instant.")).toBeTruthy();
     expect(screen.getByText('Vos notifications internes apparaîtront ici.')).toBeTruthy();
     expect(readAll()).toBeNull();
+  });
+
+  it('keeps the messages under a notice when a pull-to-refresh fails', async () => {
+    await openScreen();
+    inbox = () => {
+      throw new ApiError(0, 'Connexion impossible.');
+    };
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getAllByTestId('inbox-message')).toHaveLength(3);
+    expect(screen.getByTestId('stale-notice')).toBeTruthy();
   });
 
   it('goes back from its top bar, whose controls reach 12 points beyond their edges', async () => {

@@ -1,15 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inboxApi, type InboxMessage } from '@/core/apis';
+import { useLoad } from '@/core/load';
 import { BackHeader } from '@/ui/BackHeader';
 import { formatDateTimeFr } from '@/node/dates';
 import { haptics } from '@/platform/haptics';
 import { EmptyState } from '@/ui/EmptyState';
+import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
 import { fontFamily, fontSize, palette, sp } from '@/ui/theme';
 
 import { isUnread, markedAll, markedOne, readInbox, type InboxView } from './inbox';
+
+const NO_MESSAGES: InboxView = { messages: [], unread: 0 };
 
 const ACTION_HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
@@ -41,45 +45,22 @@ function InboxRow({ message, open, onPress }: { message: InboxMessage; open: boo
 
 /** The messages the network sends to the member; a tap unfolds one and marks it read. */
 export default function InboxScreen() {
-  const [view, setView] = useState<InboxView>({ messages: [], unread: 0 });
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const inbox = useLoad(() => inboxApi.list().then(readInbox), { isEmpty: (view) => view.messages.length === 0 });
   const [openId, setOpenId] = useState<string | null>(null);
-  const mounted = useRef(true);
-
-  const load = useCallback(async () => {
-    const answer = readInbox(await inboxApi.list());
-    if (mounted.current) setView(answer);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load().then(() => {
-      if (mounted.current) setLoading(false);
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    if (mounted.current) setRefreshing(false);
-  };
+  const view = inbox.data ?? NO_MESSAGES;
 
   const openMessage = (message: InboxMessage) => {
     haptics.selection();
     setOpenId((current) => (current === message.id ? null : message.id));
     if (!isUnread(message)) return;
-    setView((current) => markedOne(current, message.id, new Date().toISOString()));
+    inbox.update((current) => markedOne(current, message.id, new Date().toISOString()));
     void inboxApi.markRead(message.id);
   };
 
   const readAll = () => {
     if (view.unread === 0) return;
     haptics.selection();
-    setView((current) => markedAll(current, new Date().toISOString()));
+    inbox.update((current) => markedAll(current, new Date().toISOString()));
     void inboxApi.markRead();
   };
 
@@ -95,14 +76,17 @@ export default function InboxScreen() {
           ) : null}
         </View>
       </View>
-      {loading ? (
+      {inbox.status === 'loading' ? (
         <ActivityIndicator color={palette.brandLight} style={styles.spinner} testID="inbox-loading" />
+      ) : inbox.status === 'failed' ? (
+        <LoadFailure text={inbox.errorText} onRetry={inbox.retry} />
       ) : (
         <FlatList
           data={view.messages}
           keyExtractor={(message) => message.id}
           renderItem={({ item }) => <InboxRow message={item} open={item.id === openId} onPress={() => openMessage(item)} />}
           contentContainerStyle={view.messages.length === 0 ? styles.emptyContent : styles.listContent}
+          ListHeaderComponent={inbox.status === 'stale' ? <StaleNotice text={inbox.errorText} onRetry={inbox.retry} /> : null}
           ListEmptyComponent={
             <EmptyState
               icon="📬"
@@ -112,7 +96,7 @@ export default function InboxScreen() {
             />
           }
           refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={palette.brand} colors={[palette.brand]} />
+            <RefreshControl refreshing={inbox.refreshing} onRefresh={inbox.refresh} tintColor={palette.brand} colors={[palette.brand]} />
           }
         />
       )}

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
+import { UnusableAnswerError, useLoad } from '@/core/load';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { showAlert } from '@/ui/alert';
@@ -21,6 +22,17 @@ import { readMemberProfile, type MemberProfile } from './memberProfile';
 const SEND_ERROR = 'Message non envoyé. Vérifie ta connexion et réessaie.';
 const SCROLL_AFTER_POST_MS = 100;
 
+type Room = { messages: CommunityMessage[]; liked: ReadonlySet<string> };
+
+const NO_MESSAGES: CommunityMessage[] = [];
+const NO_LIKES: ReadonlySet<string> = new Set();
+
+async function loadRoom(key: Salon['key']): Promise<Room> {
+  const messages = readMessages(await api(`/api/community/messages?salon=${key}`));
+  if (messages === null) throw new UnusableAnswerError();
+  return { messages, liked: new Set(messages.filter((message) => message.liked).map((message) => message.id)) };
+}
+
 function withMember(set: ReadonlySet<string>, id: string, member: boolean): Set<string> {
   const next = new Set(set);
   if (member) next.add(id);
@@ -38,16 +50,12 @@ export function useCommunity(scrollToEnd: (animated: boolean) => void) {
   const [profile, setProfile] = useState<MemberProfile | null>(null);
   const [ready, setReady] = useState(false);
   const [salon, setSalon] = useState<Salon['key']>(FIRST_SALON);
-  const [messages, setMessages] = useState<CommunityMessage[]>([]);
-  const [liked, setLiked] = useState<ReadonlySet<string>>(() => new Set());
   const [input, setInput] = useState('');
   const [sending, setSending] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [editingId, setEditingId] = useState<string | null>(null);
   const [editText, setEditText] = useState('');
 
   const mounted = useRef(true);
-  const selected = useRef<Salon['key']>(FIRST_SALON);
   const inFlight = useRef(false);
 
   useEffect(() => {
@@ -62,38 +70,26 @@ export function useCommunity(scrollToEnd: (animated: boolean) => void) {
     };
   }, []);
 
-  // An answer for a salon the member has left since is dropped: it would show the wrong room.
-  const loadMessages = useCallback(async (key: Salon['key']): Promise<void> => {
-    let answer: unknown;
-    try {
-      answer = await api(`/api/community/messages?salon=${key}`);
-    } catch {
-      if (mounted.current && selected.current === key) setMessages([]);
-      return;
-    }
-    if (!mounted.current || selected.current !== key) return;
-    const list = readMessages(answer) ?? [];
-    setMessages(list);
-    setLiked(new Set(list.filter((message) => message.liked).map((message) => message.id)));
-  }, []);
+  // The salon is the load's key: an answer for a salon the member has left since is dropped, and a
+  // failed load or an answer that is no list is a failure, never an empty salon.
+  const room = useLoad<Room>(() => loadRoom(salon), { key: salon, enabled: ready, isEmpty: (shown) => shown.messages.length === 0 });
+  const { reload, update } = room;
+  const messages = room.data?.messages ?? NO_MESSAGES;
+  const liked = room.data?.liked ?? NO_LIKES;
 
   useEffect(() => {
     if (!ready) return;
-    void loadMessages(salon);
-    const timer = setInterval(() => void loadMessages(salon), COMMUNITY_POLL_MS);
+    const timer = setInterval(() => void reload(), COMMUNITY_POLL_MS);
     return () => clearInterval(timer);
-  }, [ready, salon, loadMessages]);
+  }, [ready, salon, reload]);
+
+  const setMessages = (change: (list: CommunityMessage[]) => CommunityMessage[]) =>
+    update((shown) => ({ ...shown, messages: change(shown.messages) }));
+  const setLiked = (change: (set: ReadonlySet<string>) => ReadonlySet<string>) => update((shown) => ({ ...shown, liked: change(shown.liked) }));
 
   const selectSalon = (key: Salon['key']) => {
     haptics.selection();
-    selected.current = key;
     setSalon(key);
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await loadMessages(salon);
-    if (mounted.current) setRefreshing(false);
   };
 
   const postMessage = async () => {
@@ -109,7 +105,7 @@ export function useCommunity(scrollToEnd: (animated: boolean) => void) {
     setTimeout(() => scrollToEnd(true), SCROLL_AFTER_POST_MS);
     try {
       await api('/api/community/messages', { method: 'POST', body: JSON.stringify({ salon: key, content: text }) });
-      await loadMessages(key);
+      await reload();
       haptics.notification('success');
     } catch {
       setMessages((list) => list.filter((message) => message.id !== pending.id));
@@ -135,13 +131,11 @@ export function useCommunity(scrollToEnd: (animated: boolean) => void) {
     setLikes(id, (likes) => Math.max(0, likes + (wasLiked ? -1 : 1)));
     api(`${path}/like`, { method: 'POST' }).then(
       (answer) => {
-        if (!mounted.current) return;
         const { likes, liked: nowLiked } = readLikeAnswer(answer);
         if (likes !== null) setLikes(id, () => likes);
         setLiked((set) => withMember(set, id, nowLiked));
       },
       () => {
-        if (!mounted.current) return;
         setLiked((set) => withMember(set, id, wasLiked));
         setLikes(id, (likes) => Math.max(0, likes + (wasLiked ? 1 : -1)));
       },
@@ -186,13 +180,17 @@ export function useCommunity(scrollToEnd: (animated: boolean) => void) {
     loading: !ready,
     salon,
     selectSalon,
+    /** The salon's load state: `failed` shows the failure in place of the list, `stale` a notice above it. */
+    status: room.status,
+    errorText: room.errorText,
+    retry: room.retry,
     messages,
     liked,
     input,
     setInput,
     sending,
-    refreshing,
-    refresh,
+    refreshing: room.refreshing,
+    refresh: room.refresh,
     postMessage,
     toggleLike,
     openMessageActions,

@@ -64,30 +64,38 @@ describe('small API groups', () => {
     expect(bodies).toEqual([{ lesson_id: 'l 1', answers: [0, 2] }, { id: 'm1' }, {}]);
   });
 
-  it('fill absent inbox fields', async () => {
-    server.reply('GET /api/inbox', { body: { messages: null } });
+  it('fill an absent unread count', async () => {
+    server.reply('GET /api/inbox', { body: { messages: [] } });
     server.reply('GET /api/inbox/unread-count', { body: { unread: null } });
     expect(await inboxApi.list()).toEqual({ messages: [], unread: 0 });
     expect(await inboxApi.unreadCount()).toBe(0);
   });
 
   it.each([
-    ['JSON null everywhere', { quizzes: 'null', attempt: 'null', podcasts: 'null', inbox: 'null', unread: 'null' }],
+    ['a list that is null', { body: { messages: null } }],
+    ['JSON null', { body: 'null' }],
+    ['a list of the wrong kind', { body: { messages: 'aucun' } }],
+    ['a server error', { status: 500, body: {} }],
+  ])('refuse an inbox list for %s, which must not read as an empty inbox', async (_name, reply) => {
+    server.reply('GET /api/inbox', reply);
+    await expect(inboxApi.list()).rejects.toThrow();
+  });
+
+  it.each([
+    ['JSON null everywhere', { quizzes: 'null', attempt: 'null', podcasts: 'null', unread: 'null' }],
     [
       'the wrong kind of value',
-      { quizzes: [1, 2], attempt: '42', podcasts: { items: [] }, inbox: { messages: 'aucun' }, unread: [{ unread: 3 }] },
+      { quizzes: [1, 2], attempt: '42', podcasts: { items: [] }, unread: [{ unread: 3 }] },
     ],
   ])('answer their fallbacks for %s', async (_name, bodies) => {
     server.reply('GET /api/quizzes/l1', { body: bodies.quizzes });
     server.reply('POST /api/quiz/attempt', { body: bodies.attempt });
     server.reply('GET /api/podcasts/all', { body: bodies.podcasts });
-    server.reply('GET /api/inbox', { body: bodies.inbox });
     server.reply('GET /api/inbox/unread-count', { body: bodies.unread });
 
     expect(await quizzesApi.getForLesson('l1')).toEqual({ quizzes: [], best_score: null });
     expect(await quizzesApi.submitAttempt('l1', [0])).toEqual({ ok: false, message: 'Impossible de soumettre le quiz.' });
     expect(await podcastsApi.getAll()).toEqual([]);
-    expect(await inboxApi.list()).toEqual({ messages: [], unread: 0 });
     expect(await inboxApi.unreadCount()).toBe(0);
   });
 
@@ -98,7 +106,6 @@ describe('small API groups', () => {
     expect(await quizzesApi.getForLesson('l1')).toEqual({ quizzes: [], best_score: null });
     expect(await quizzesApi.submitAttempt('l1', [1])).toEqual({ ok: false, message: 'Réponses incomplètes' });
     expect(await podcastsApi.getAll()).toEqual([]);
-    expect(await inboxApi.list()).toEqual({ messages: [], unread: 0 });
     expect(await inboxApi.unreadCount()).toBe(0);
     expect(await inboxApi.markRead('m1')).toEqual({ ok: false });
   });

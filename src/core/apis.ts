@@ -1,5 +1,6 @@
 import { fieldsOf, isRecord } from '@/core/answers';
 import { api, messageOf } from '@/core/api';
+import { requireList } from '@/core/load';
 
 // Small API groups that never throw: every failure answers a fixed fallback, so the screens
 // that use them need no error handling of their own. An answer of the wrong kind (null, a list in
@@ -119,16 +120,14 @@ export function onInboxMarked(listener: () => void): () => void {
 }
 
 export const inboxApi = {
+  /**
+   * The inbox's list. Unlike the other calls here it fails towards the screen: a failure, or an
+   * answer without its list, must not look like an empty inbox.
+   */
   async list(): Promise<InboxList> {
-    try {
-      const { messages, unread } = fieldsOf(await api('/api/inbox'));
-      return {
-        messages: Array.isArray(messages) ? (messages as InboxMessage[]) : [],
-        unread: (unread as number | null | undefined) ?? 0,
-      };
-    } catch {
-      return { messages: [], unread: 0 };
-    }
+    const answer = await api('/api/inbox');
+    const messages = requireList(answer, 'messages') as InboxMessage[];
+    return { messages, unread: (fieldsOf(answer).unread as number | null | undefined) ?? 0 };
   },
 
   async unreadCount(): Promise<number> {

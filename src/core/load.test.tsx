@@ -131,6 +131,35 @@ describe('useLoad', () => {
     expect(result.current.data).toBeNull();
   });
 
+  it('update changes the shown data and its emptiness, keeps a stale copy stale, and gives way to the next answer', async () => {
+    let answer: () => Promise<string[]> = async () => ['a'];
+    const { result } = renderHook(() => useLoad(() => answer()));
+    await waitFor(() => expect(result.current.status).toBe('loaded'));
+    act(() => result.current.update((rows) => rows.filter((row) => row !== 'a')));
+    expect(result.current).toMatchObject({ status: 'empty', data: [] });
+    act(() => result.current.update((rows) => [...rows, 'mine']));
+    expect(result.current).toMatchObject({ status: 'loaded', data: ['mine'] });
+
+    answer = () => Promise.reject(offline);
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ status: 'stale', data: ['mine'] });
+    act(() => result.current.update((rows) => [...rows, 'more']));
+    expect(result.current).toMatchObject({ status: 'stale', data: ['mine', 'more'] });
+
+    answer = async () => ['server'];
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ status: 'loaded', data: ['server'] });
+  });
+
+  it('update does nothing before there is data', async () => {
+    const { result } = renderHook(() => useLoad<string[]>(() => Promise.reject(offline)));
+    await waitFor(() => expect(result.current.status).toBe('failed'));
+    const change = jest.fn((rows: string[]) => rows);
+    act(() => result.current.update(change));
+    expect(change).not.toHaveBeenCalled();
+    expect(result.current.data).toBeNull();
+  });
+
   it('loads nothing while disabled', async () => {
     const load = jest.fn(async () => ['a']);
     const { result, rerender } = renderHook(({ enabled }: { enabled: boolean }) => useLoad(load, { enabled }), { initialProps: { enabled: false } });

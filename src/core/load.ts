@@ -29,6 +29,11 @@ export type LoadState<T> = {
   refresh: () => void;
   /** The failure view's "Réessayer": back to the full loading state. */
   retry: () => void;
+  /**
+   * Changes the data on screen in place (a mark, an optimistic post) without loading; nothing
+   * happens while there is none. The next answer replaces it, as the server's view wins.
+   */
+  update: (change: (data: T) => T) => void;
 };
 
 export type LoadOptions<T> = {
@@ -151,8 +156,22 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {})
     void run();
   }, [run]);
 
+  const update = useCallback((change: (data: T) => T) => {
+    setSnapshot((current) => {
+      if (current.data === null) return current;
+      const data = change(current.data);
+      const isEmpty = latest.current.options.isEmpty ?? defaultIsEmpty;
+      let status = current.status;
+      if (status === 'loaded' || status === 'empty') {
+        status = isEmpty(data) ? 'empty' : 'loaded';
+        shown.current = { key: current.key, data };
+      }
+      return { ...current, status, data };
+    });
+  }, []);
+
   // A new key shows the loading state until its own first answer, never the previous key's data.
   const { key: shownKey, ...state } = snapshot;
   const visible: Snapshot<T> = enabled && shownKey === key ? state : INITIAL;
-  return { ...visible, refreshing, reload: run, refresh, retry };
+  return { ...visible, refreshing, reload: run, refresh, retry, update };
 }

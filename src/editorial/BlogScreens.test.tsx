@@ -140,6 +140,17 @@ describe('blog tab', () => {
     await waitFor(() => expect(screen.getByTestId('blog-featured')).toBeTruthy());
   });
 
+  it.each([
+    ['an HTML page', '<html>502</html>'],
+    ['null', null],
+    ['a bare list', ARTICLES],
+  ])('shows the error view, not the empty view, for %s', async (_case, answer) => {
+    answerList(answer);
+    await show(<BlogTabScreen />);
+    expect(screen.getByText('An error occurred. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('Aucun article disponible')).toBeNull();
+  });
+
   it('loads again, without the spinner, when the language changes', async () => {
     answerList({ articles: ARTICLES });
     await show(<BlogTabScreen />);

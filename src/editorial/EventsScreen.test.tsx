@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Image, RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { api, ApiError } from '@/core/api';
+import { api, ApiError, UNUSABLE_ANSWER_TEXT } from '@/core/api';
 import { fakes } from '@/platform/fakes';
 import { alerts } from '@/ui/fakes/alert';
 
@@ -57,24 +57,36 @@ describe('events tab', () => {
     expect(screen.getAllByRole('button', { name: 'Notify me' })).toHaveLength(2);
   });
 
-  it.each([
-    ['an object holding a list', { events: EVENTS }],
-    ['null', null],
-    ['an unreachable server', new ApiError(0, 'Connexion impossible.')],
-  ])('shows the empty view for %s', async (_case, answer) => {
-    serve(answer);
+  it('shows the empty view, with its button, for a list the server says is empty', async () => {
+    serve([]);
     await show();
     expect(screen.getByText('📅')).toBeTruthy();
     expect(screen.getByText('No upcoming events yet.')).toBeTruthy();
-    expect(screen.queryAllByTestId('event-card')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Notify me' })).toBeTruthy();
   });
 
-  it('empties the list when a refresh fails after events were shown', async () => {
+  it.each([
+    ['an object holding a list', { events: EVENTS }, UNUSABLE_ANSWER_TEXT],
+    ['null', null, UNUSABLE_ANSWER_TEXT],
+    ['an unreachable server', new ApiError(0, 'Connexion impossible.'), 'Connexion impossible.'],
+    ['a 5xx', new ApiError(500, 'Service indisponible.'), 'Service indisponible.'],
+  ])('shows the failure and its retry, not the empty view, for %s', async (_case, answer, text) => {
+    serve(answer);
+    await show();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('No upcoming events yet.')).toBeNull();
+    serve(EVENTS);
+    fireEvent.press(within(screen.getByTestId('load-failure')).getByRole('button'));
+    await waitFor(() => expect(screen.getAllByTestId('event-card')).toHaveLength(2));
+  });
+
+  it('keeps the events under a notice when a refresh fails after they were shown', async () => {
     serve(EVENTS);
     await show();
     serve(new ApiError(500, 'Service indisponible.'));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await waitFor(() => expect(screen.getByText('No upcoming events yet.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('stale-notice')).toBeTruthy());
+    expect(screen.getAllByTestId('event-card')).toHaveLength(2);
   });
 
   it('sends one waiting-list request at a time, then thanks the member with a success feedback', async () => {
@@ -98,7 +110,7 @@ describe('events tab', () => {
   });
 
   it('warns when the waiting list fails, and frees the buttons', async () => {
-    const pending = serve(null);
+    const pending = serve([]);
     await show();
     fireEvent.press(screen.getByRole('button', { name: 'Notify me' }));
     expect(waitlistBodies()).toEqual([JSON.stringify({ event: '' })]);

@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLoad } from '@/core/load';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { showAlert } from '@/ui/alert';
+import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
 import { loadEvents, postWaitlist, whenAndWhere, type LiveEvent } from './events';
@@ -29,23 +31,10 @@ function NotifyButton({ label, busy, onPress }: { label: string; busy: boolean; 
 export default function EventsScreen() {
   const { t } = useLang();
   const insets = useSafeAreaInsets();
-  const [events, setEvents] = useState<LiveEvent[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const events = useLoad(loadEvents);
   const [busy, setBusy] = useState(false);
   // Read and set in the same press, so that a second press before the next render sends nothing.
   const inFlight = useRef(false);
-
-  const load = useCallback(() => loadEvents().then(setEvents), []);
-
-  useEffect(() => {
-    void load().finally(() => setLoading(false));
-  }, [load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load().finally(() => setRefreshing(false));
-  };
 
   const joinWaitlist = async (name = '') => {
     if (inFlight.current) return;
@@ -90,17 +79,22 @@ export default function EventsScreen() {
           {t.eventsTitle}
         </Text>
       </View>
-      {loading ? (
+      {events.status === 'loading' ? (
         <View style={styles.centred} testID="events-loading">
           <ActivityIndicator size="large" color={palette.brand} />
         </View>
+      ) : events.status === 'failed' ? (
+        <LoadFailure text={events.errorText} onRetry={events.retry} />
       ) : (
         <FlatList
-          data={events}
+          data={events.data ?? []}
           keyExtractor={(event, index) => event.id || `${index}`}
           renderItem={renderEvent}
           contentContainerStyle={styles.listContent}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.brand} colors={[palette.brand]} />}
+          refreshControl={
+            <RefreshControl refreshing={events.refreshing} onRefresh={events.refresh} tintColor={palette.brand} colors={[palette.brand]} />
+          }
+          ListHeaderComponent={events.status === 'stale' ? <StaleNotice text={events.errorText} onRetry={events.retry} /> : null}
           ListEmptyComponent={
             <View style={styles.empty}>
               <Text style={styles.emptyGlyph}>📅</Text>

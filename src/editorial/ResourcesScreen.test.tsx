@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { api } from '@/core/api';
+import { api, ApiError, UNUSABLE_ANSWER_TEXT } from '@/core/api';
 import { fakes } from '@/platform/fakes';
 
 import ResourcesScreen from './ResourcesScreen';
@@ -37,6 +37,10 @@ function holdRequests() {
     answer: async (query: string, answer: unknown) => {
       const request = await take(query);
       await act(async () => request.resolve(answer));
+    },
+    settle: async (query: string, settle: (request: Pending) => void) => {
+      const request = await take(query);
+      await act(async () => settle(request));
     },
     fail: async (query: string) => {
       const request = await take(query);
@@ -241,12 +245,34 @@ describe('resource library', () => {
     expect(fakes.haptics.calls).toEqual([{ kind: 'selection' }, { kind: 'selection' }]);
   });
 
-  it('shows "Aucune ressource trouvée" when the first load fails, and asks for no page to follow it', async () => {
+  it.each([
+    ['a failed request', (request: { reject: (e: unknown) => void }) => request.reject(new ApiError(503, 'Indisponible.')), 'Indisponible.'],
+    ['an HTML page', (request: { resolve: (a: unknown) => void }) => request.resolve('<html>502</html>'), UNUSABLE_ANSWER_TEXT],
+    ['null', (request: { resolve: (a: unknown) => void }) => request.resolve(null), UNUSABLE_ANSWER_TEXT],
+  ])('shows the failure, not "Aucune ressource trouvée", for %s of the first page, and asks for no page to follow it', async (_case, settle, text) => {
     const server = holdRequests();
     show();
-    await server.fail('page=1&per_page=40');
-    expect(screen.getByText('Aucune ressource trouvée')).toBeTruthy();
-    await scrollToEnd();
+    await server.settle('page=1&per_page=40', settle);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Aucune ressource trouvée')).toBeNull();
     expect(server.asked()).toEqual(['page=1&per_page=40']);
+
+    fireEvent.press(within(screen.getByTestId('load-failure')).getByRole('button'));
+    await server.answer('page=1&per_page=40', { items: [resource('1')], pages: 1 });
+    expect(titles()).toEqual(['Ressource 1']);
+  });
+
+  it('shows "Aucune ressource trouvée" for a page without items, and keeps the list under a notice when a refresh fails', async () => {
+    const server = holdRequests();
+    show();
+    await server.answer('page=1&per_page=40', {});
+    expect(screen.getByText('Aucune ressource trouvée')).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await server.answer('page=1&per_page=40', { items: [resource('1')], pages: 1 });
+    expect(titles()).toEqual(['Ressource 1']);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await server.fail('page=1&per_page=40');
+    expect(titles()).toEqual(['Ressource 1']);
+    expect(screen.getByTestId('stale-notice')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { haptics } from '@/platform/haptics';
+import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
 import { useOpenArticle } from './BlogList';
@@ -13,7 +14,8 @@ import { useResources } from './useResources';
 /** The resource library: search, category chips, a tag filter over the loaded pages, and paged cards. */
 export default function ResourcesScreen() {
   const insets = useSafeAreaInsets();
-  const { items, categories, category, search, loading, loadingMore, refreshing, setCategory, setSearch, refresh, loadMore } = useResources();
+  const { items, categories, category, search, status, errorText, loadingMore, refreshing, setCategory, setSearch, refresh, retry, loadMore } =
+    useResources();
   const [activeTag, setActiveTag] = useState<string | null>(null);
   const open = useOpenArticle();
 
@@ -87,8 +89,10 @@ export default function ResourcesScreen() {
         </View>
       ) : null}
 
-      {loading ? (
+      {status === 'loading' ? (
         <ActivityIndicator color={palette.brandLight} style={styles.spinner} testID="resources-loading" />
+      ) : status === 'failed' ? (
+        <LoadFailure text={errorText} onRetry={retry} />
       ) : (
         <FlatList
           data={shown}
@@ -100,6 +104,7 @@ export default function ResourcesScreen() {
           onEndReachedThreshold={0.3}
           keyboardShouldPersistTaps="handled"
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.brandLight} colors={[palette.brandLight]} />}
+          ListHeaderComponent={status === 'stale' ? <StaleNotice text={errorText} onRetry={retry} /> : null}
           ListFooterComponent={loadingMore ? <ActivityIndicator color={palette.brandLight} style={styles.footer} testID="resources-more" /> : null}
           ListEmptyComponent={
             <View style={styles.empty}>

@@ -1,4 +1,5 @@
 import { api } from '@/core/api';
+import { requireRecord } from '@/core/load';
 import { fieldsOf, idOr, isRecord, numberOr, recordsOf, textOr } from '@/core/answers';
 import { palette } from '@/ui/theme';
 
@@ -65,10 +66,13 @@ export function readArticle(value: unknown): BlogArticle {
   };
 }
 
-/** The first page of 20 articles in the server's order; an answer without `articles` is an empty list. */
+/**
+ * The first page of 20 articles in the server's order; a record without `articles` is an empty
+ * list, an answer that is no record (an HTML page, null) a failure.
+ */
 export async function loadArticles(): Promise<BlogArticle[]> {
-  const answer = await api('/api/articles?per_page=20');
-  return recordsOf(fieldsOf(answer).articles).map(readArticle);
+  const answer = requireRecord(await api('/api/articles?per_page=20'));
+  return recordsOf(answer.articles).map(readArticle);
 }
 
 /** One article by its slug, the slug sent as one path segment; null when the answer holds no record. */

@@ -1,4 +1,5 @@
 import { api } from '@/core/api';
+import { requireList } from '@/core/load';
 import { fieldsOf, idOr, recordsOf, textOr } from '@/core/answers';
 
 export type LiveEvent = {
@@ -24,12 +25,7 @@ function readEvent(value: unknown): LiveEvent {
 
 /** The upcoming events in the order received. Only a bare list counts; anything else, or a failure, is empty. */
 export async function loadEvents(): Promise<LiveEvent[]> {
-  try {
-    const answer = await api('/api/events');
-    return Array.isArray(answer) ? recordsOf(answer).map(readEvent) : [];
-  } catch {
-    return [];
-  }
+  return recordsOf(requireList(await api('/api/events'))).map(readEvent);
 }
 
 /** Puts the member on the waiting list of one event, or of events in general with "". */

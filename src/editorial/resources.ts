@@ -1,4 +1,5 @@
 import { api } from '@/core/api';
+import { requireRecord } from '@/core/load';
 import { fieldsOf, idOr, numberOr, recordsOf, textOr } from '@/core/answers';
 import { palette } from '@/ui/theme';
 
@@ -86,7 +87,7 @@ export function resourceQuery(page: number, category: string, search: string): s
 }
 
 export async function fetchResourcePage(page: number, category: string, search: string): Promise<ResourcePage> {
-  return readResourcePage(await api(`/api/resources?${resourceQuery(page, category, search)}`));
+  return readResourcePage(requireRecord(await api(`/api/resources?${resourceQuery(page, category, search)}`)));
 }
 
 const LISTICLE = /top|\d+\s+(façons|astuces|conseils|erreurs|étapes)/;

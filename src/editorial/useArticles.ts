@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useLoad } from '@/core/load';
 
 import { loadArticles, type BlogArticle } from './articles';
 
@@ -6,7 +8,7 @@ export type ArticlesState = {
   articles: BlogArticle[];
   loading: boolean;
   refreshing: boolean;
-  /** Whether the last load failed; the articles of an earlier load are still held. */
+  /** Whether the last load failed; the articles of an earlier load are still held behind the error view. */
   failed: boolean;
   /** Loads again without any spinner. */
   reload: () => Promise<void>;
@@ -16,41 +18,24 @@ export type ArticlesState = {
   retry: () => void;
 };
 
-/**
- * The first page of articles, loaded when the screen mounts. Loads are not serialised: the answer
- * that settles last decides the list and the failure flag.
- */
+/** The first page of articles, loaded when the screen mounts; only the latest load decides the list and the failure. */
 export function useArticles(): ArticlesState {
-  const [articles, setArticles] = useState<BlogArticle[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
-
-  const reload = useCallback(
-    () =>
-      loadArticles().then(
-        (list) => {
-          setArticles(list);
-          setFailed(false);
-        },
-        () => setFailed(true),
-      ),
-    [],
-  );
-
-  useEffect(() => {
-    void reload().finally(() => setLoading(false));
-  }, [reload]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
-  }, [reload]);
-
+  const { status, data, refreshing, reload, refresh } = useLoad(loadArticles);
+  // The error view stands also over a held list, so its retry brings the full-screen spinner back
+  // in either case (the load state keeps a held copy on screen while it retries).
+  const [retrying, setRetrying] = useState(false);
   const retry = useCallback(() => {
-    setLoading(true);
-    void reload().finally(() => setLoading(false));
+    setRetrying(true);
+    void reload().finally(() => setRetrying(false));
   }, [reload]);
-
-  return { articles, loading, refreshing, failed, reload, refresh, retry };
+  return {
+    articles: data ?? [],
+    loading: status === 'loading' || retrying,
+    refreshing,
+    // The blog's error view replaces the list also when an earlier list is held.
+    failed: status === 'failed' || status === 'stale',
+    reload,
+    refresh,
+    retry,
+  };
 }

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { useLoad, type LoadStatus } from '@/core/load';
 
 import { fetchResourcePage, type ResourceCategoryCount, type ResourceItem, type ResourcePage } from './resources';
 
@@ -7,127 +9,93 @@ export type ResourcesState = {
   categories: ResourceCategoryCount[];
   category: string;
   search: string;
-  loading: boolean;
+  /** The first page's load state: `failed` and `stale` carry `errorText`. */
+  status: LoadStatus;
+  errorText: string;
   loadingMore: boolean;
   refreshing: boolean;
   setCategory: (category: string) => void;
   setSearch: (text: string) => void;
   refresh: () => void;
+  retry: () => void;
   loadMore: () => void;
 };
 
+/** The pages of one query loaded so far, as one list. */
+type Loaded = ResourcePage & { query: string; asked: number };
+
+const queryOf = (category: string, search: string) => `${category}\n${search}`;
+
 /**
- * The resource library's pages. Each first-page load (mount, a new category or text, a refresh)
- * opens a new generation: answers of an older one are dropped, so a slow answer to an earlier
- * query never replaces the current results and an old query's further page is never appended.
+ * The resource library's pages. The first page of each query (mount, a new category or text, a
+ * refresh) goes through the load state, which drops the answers of an older query; a further page
+ * is appended only to the list of its own query that it follows, so an old query's page is never
+ * added to a new list.
  */
 export function useResources(): ResourcesState {
-  const [items, setItems] = useState<ResourceItem[]>([]);
   const [categories, setCategories] = useState<ResourceCategoryCount[]>([]);
   const [category, setCategory] = useState('all');
   const [search, setSearch] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const query = queryOf(category, search);
+  const first = useLoad<Loaded>(async () => ({ ...(await fetchResourcePage(1, category, search)), query, asked: 1 }), {
+    key: query,
+    isEmpty: (loaded) => loaded.items.length === 0,
+  });
+  // The query whose further page is under way, if any: an older query's page still in flight does
+  // not hold up the pages of the current one, and a new query drops its footer spinner.
+  const [moreOf, setMoreOf] = useState<string | null>(null);
+  const moreInFlight = useRef<string | null>(null);
 
-  const generation = useRef(0);
-  // Pages asked for since the first page was last loaded.
-  const page = useRef(1);
-  // Only what a first page said: until one has come (or after one failed) no further page is asked,
-  // which would be appended to a list it does not follow or be wiped out by the first page.
-  const morePages = useRef(false);
-  // The generation whose further page is under way, if any: an older query's page still in flight
-  // does not hold up the pages of the current one, and a new query drops its footer spinner.
-  const moreInFlight = useRef<number | null>(null);
+  // The chips keep the last categories a page gave: a page without them leaves the row as it was.
+  const shownCategories = first.data?.categories;
+  const [categoriesFrom, setCategoriesFrom] = useState(shownCategories);
+  if (shownCategories !== categoriesFrom) {
+    setCategoriesFrom(shownCategories);
+    if (shownCategories && shownCategories.length > 0) setCategories(shownCategories);
+  }
 
-  const apply = useCallback((result: ResourcePage, asked: number, append: boolean) => {
-    setItems((loaded) => (append ? [...loaded, ...result.items] : result.items));
-    morePages.current = asked < result.pages;
-    if (result.categories.length > 0) setCategories(result.categories);
-  }, []);
-
-  // Loads the first page for a query in a new generation; the caller has set its own spinner.
-  const loadFirst = useCallback(
-    (chosen: string, text: string) => {
-      const mine = ++generation.current;
-      page.current = 1;
-      morePages.current = false;
-      return fetchResourcePage(1, chosen, text)
-        .then(
-          (result) => {
-            if (mine === generation.current) apply(result, 1, false);
-          },
-          // A failed load shows nothing and keeps the list; no further page follows it.
-          () => undefined,
-        )
-        .finally(() => {
-          if (mine === generation.current) setLoading(false);
-        });
-    },
-    [apply],
-  );
-
-  useEffect(() => {
-    void loadFirst(category, search);
-  }, [category, search, loadFirst]);
-
+  const { data, update } = first;
   const loadMore = useCallback(() => {
-    const mine = generation.current;
-    if (moreInFlight.current === mine || !morePages.current) return;
-    moreInFlight.current = mine;
-    setLoadingMore(true);
-    page.current += 1;
-    const asked = page.current;
+    // Only what a first page of this query said: until one has come (or after one failed) no further
+    // page is asked, which would be appended to a list it does not follow.
+    if (!data || data.query !== query || moreInFlight.current === query || data.asked >= data.pages) return;
+    const asked = data.asked + 1;
+    moreInFlight.current = query;
+    setMoreOf(query);
     fetchResourcePage(asked, category, search)
       .then(
-        (result) => {
-          if (mine === generation.current) apply(result, asked, true);
-        },
-        () => {
-          // Asked again on the next scroll: the page's resources would otherwise never show.
-          if (mine === generation.current) page.current = asked - 1;
-        },
+        (page) =>
+          update((loaded) =>
+            loaded.query === query && loaded.asked === asked - 1
+              ? { ...loaded, items: [...loaded.items, ...page.items], pages: page.pages, asked }
+              : loaded,
+          ),
+        // Asked again on the next scroll: the page's resources would otherwise never show.
+        () => undefined,
       )
       .finally(() => {
-        if (mine !== generation.current) return;
+        if (moreInFlight.current !== query) return;
         moreInFlight.current = null;
-        setLoadingMore(false);
+        setMoreOf(null);
       });
-  }, [apply, category, search]);
+  }, [data, update, query, category, search]);
 
-  const chooseCategory = useCallback(
-    (next: string) => {
-      if (next === category) return;
-      setLoading(true);
-      setLoadingMore(false);
-      setCategory(next);
-    },
-    [category],
-  );
-
-  const changeSearch = useCallback((next: string) => {
-    setLoading(true);
-    setLoadingMore(false);
-    setSearch(next);
-  }, []);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    setLoadingMore(false);
-    void loadFirst(category, search).finally(() => setRefreshing(false));
-  }, [loadFirst, category, search]);
+  const chooseCategory = useCallback((next: string) => setCategory(next), []);
+  const changeSearch = useCallback((next: string) => setSearch(next), []);
 
   return {
-    items,
+    items: data?.items ?? [],
     categories,
     category,
     search,
-    loading,
-    loadingMore,
-    refreshing,
+    status: first.status,
+    errorText: first.errorText,
+    loadingMore: moreOf === query,
+    refreshing: first.refreshing,
     setCategory: chooseCategory,
     setSearch: changeSearch,
-    refresh,
+    refresh: first.refresh,
+    retry: first.retry,
     loadMore,
   };
 }

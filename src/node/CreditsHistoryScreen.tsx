@@ -1,15 +1,15 @@
-import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fieldsOf, idOr, numberOr, recordsOf, textOr } from '@/core/answers';
 import { api } from '@/core/api';
+import { requireRecord, useLoad } from '@/core/load';
 import { BackHeader } from '@/ui/BackHeader';
+import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
 import { formatDateTimeFr } from './dates';
 import { formatCredits, formatDelta } from './formats';
-import { useScreenLoad } from './useScreenLoad';
 
 export type CreditEntry = {
   id: string;
@@ -67,34 +67,35 @@ function EntryRow({ entry }: { entry: CreditEntry }) {
 
 /** The member's credit balance and the list of credit movements, newest first. */
 export default function CreditsHistoryScreen() {
-  const [balance, setBalance] = useState(0);
-  const [entries, setEntries] = useState<CreditEntry[]>([]);
-
-  // Both requests go out together; a failed one leaves its part of the screen as it was.
-  const load = useCallback(
-    () =>
-      Promise.allSettled([api('/api/credits'), api('/api/credits/history')]).then(([credits, history]) => {
-        if (credits.status === 'fulfilled') setBalance(numberOr(fieldsOf(credits.value).balance));
-        if (history.status === 'fulfilled') setEntries(readEntries(history.value));
-      }),
-    [],
+  // Both requests go out together, and the screen shows their answers only together: a balance
+  // of 0 or an empty history in place of a failed request would be a figure the server never gave.
+  const credits = useLoad(
+    async () => {
+      const [balanceAnswer, historyAnswer] = await Promise.all([api('/api/credits'), api('/api/credits/history')]);
+      return { balance: numberOr(requireRecord(balanceAnswer).balance), entries: readEntries(requireRecord(historyAnswer)) };
+    },
+    { isEmpty: () => false },
   );
-  const { loading, refreshing, onRefresh } = useScreenLoad(load);
+  const balance = credits.data?.balance ?? 0;
+  const entries = credits.data?.entries ?? [];
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <BackHeader title="MES TRANSACTIONS" />
-      {loading ? (
+      {credits.status === 'loading' ? (
         <ActivityIndicator style={styles.spinner} color={palette.brand} testID="credits-loading" />
+      ) : credits.status === 'failed' ? (
+        <LoadFailure text={credits.errorText} onRetry={credits.retry} />
       ) : (
         <FlatList
           data={entries}
           keyExtractor={(entry, index) => entry.id || `entry-${index}`}
           renderItem={({ item }) => <EntryRow entry={item} />}
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.brand} />}
+          refreshControl={<RefreshControl refreshing={credits.refreshing} onRefresh={credits.refresh} tintColor={palette.brand} />}
           ListHeaderComponent={
             <View>
+              {credits.status === 'stale' ? <StaleNotice text={credits.errorText} onRetry={credits.retry} /> : null}
               <View style={styles.balanceCard}>
                 <Text style={styles.balanceLabel}>CRÉDITS P2P</Text>
                 <Text style={styles.balance} testID="credits-balance">{`◈ ${formatCredits(balance)}`}</Text>

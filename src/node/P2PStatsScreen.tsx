@@ -1,11 +1,13 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fieldsOf, isRecord, numberOr, recordsOf, textOr } from '@/core/answers';
 import { api } from '@/core/api';
+import { requireList, requireRecord, useLoad } from '@/core/load';
 import { haptics } from '@/platform/haptics';
 import { BackHeader } from '@/ui/BackHeader';
+import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
 import { P2PActivityChart } from './AvailabilityChart';
@@ -15,7 +17,6 @@ import { formatCredits, formatMemory, formatMinutes, percent } from './formats';
 import { useNodeState } from './NodeServiceProvider';
 import type { NodeState } from './protocol';
 import { FormulaModal } from './ScoreFormulaDialog';
-import { useScreenLoad } from './useScreenLoad';
 
 type Group = Record<string, unknown>;
 
@@ -124,21 +125,19 @@ function HistoryRow({ day }: { day: P2PHistoryDay }) {
 
 /** Everything the member can see of the phone's work for the network. */
 export default function P2PStatsScreen() {
-  const [stats, setStats] = useState<P2PStats | null>(null);
-  const [history, setHistory] = useState<P2PHistoryDay[]>([]);
   const [formulaOpen, setFormulaOpen] = useState(false);
 
-  // Both requests go out together; a failed one leaves its part of the page as it was.
-  const load = useCallback(
-    () =>
-      Promise.allSettled([api('/api/p2p/stats'), api('/api/p2p/history')]).then(([statsAnswer, historyAnswer]) => {
-        if (statsAnswer.status === 'fulfilled') setStats(fieldsOf(statsAnswer.value));
-        // An answer that is not a list keeps the days shown.
-        if (historyAnswer.status === 'fulfilled' && Array.isArray(historyAnswer.value)) setHistory(recordsOf(historyAnswer.value));
-      }),
-    [],
+  // Both requests go out together, and the page shows their answers only together: zeros or an
+  // empty history in place of a failed request would be figures the server never gave.
+  const page = useLoad(
+    async () => {
+      const [statsAnswer, historyAnswer] = await Promise.all([api('/api/p2p/stats'), api('/api/p2p/history')]);
+      return { stats: requireRecord(statsAnswer) as P2PStats, history: recordsOf(requireList(historyAnswer)) as P2PHistoryDay[] };
+    },
+    { isEmpty: () => false },
   );
-  const { loading, refreshing, onRefresh } = useScreenLoad(load);
+  const stats = page.data?.stats ?? null;
+  const history = page.data?.history ?? [];
 
   const openFormula = () => {
     haptics.selection();
@@ -154,13 +153,16 @@ export default function P2PStatsScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <BackHeader title="CONTRIBUTIONS P2P" />
-      {loading ? (
+      {page.status === 'loading' ? (
         <ActivityIndicator style={styles.spinner} color={palette.brand} testID="stats-loading" />
+      ) : page.status === 'failed' ? (
+        <LoadFailure text={page.errorText} onRetry={page.retry} />
       ) : (
         <ScrollView
           contentContainerStyle={styles.page}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.brand} />}
+          refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={page.refresh} tintColor={palette.brand} />}
         >
+          {page.status === 'stale' ? <StaleNotice text={page.errorText} onRetry={page.retry} /> : null}
           <NodeCard />
 
           <View style={styles.card}>

@@ -63,12 +63,21 @@ describe('credits history screen', () => {
     expect(screen.queryByText(/e\+/)).toBeNull();
   });
 
-  it('shows a balance of 0 and the empty list when the first load fails', async () => {
-    serve({ '/api/credits': down(), '/api/credits/history': down() });
+  it.each([
+    ['both requests fail', { '/api/credits': down(), '/api/credits/history': down() }],
+    ['the balance fails', { '/api/credits': down(), '/api/credits/history': { entries: [entry] } }],
+    ['the history is an HTML page', { '/api/credits': { balance: 54 }, '/api/credits/history': '<html>502</html>' }],
+  ])('shows the failure and its retry, no balance of 0 nor an empty list, when %s on the first load', async (_case, answers) => {
+    serve(answers);
     render(<CreditsHistoryScreen />);
-    expect(await screen.findByText("Aucune transaction pour l'instant.")).toBeTruthy();
-    expect(screen.getByTestId('credits-balance').props.children).toBe('◈ 0');
-    expect(screen.queryByText(/^HISTORIQUE/)).toBeNull();
+    expect(await screen.findByTestId('load-failure')).toBeTruthy();
+    expect(screen.queryByText("Aucune transaction pour l'instant.")).toBeNull();
+    expect(screen.queryByTestId('credits-balance')).toBeNull();
+
+    serve({ '/api/credits': { balance: 54 }, '/api/credits/history': { entries: [] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('◈ 54')).toBeTruthy();
+    expect(screen.getByText("Aucune transaction pour l'instant.")).toBeTruthy();
   });
 
   it('keeps what it showed when a pull-to-refresh fails, and takes new figures when it succeeds', async () => {
@@ -80,6 +89,7 @@ describe('credits history screen', () => {
     await pullToRefresh();
     expect(screen.getByText('◈ 54')).toBeTruthy();
     expect(screen.getByText('+12 ◈')).toBeTruthy();
+    expect(screen.getByTestId('stale-notice')).toBeTruthy();
 
     serve({ '/api/credits': { balance: 50 }, '/api/credits/history': {} });
     await pullToRefresh();
@@ -125,11 +135,20 @@ describe('contribution statistics screen', () => {
     expect(screen.queryByText('Aucune session enregistrée encore.')).toBeNull();
   });
 
-  it('shows zeros, no device and the empty history when the first load fails', async () => {
-    serve({ '/api/p2p/stats': down(), '/api/p2p/history': down() });
+  it.each([
+    ['both requests fail', { '/api/p2p/stats': down(), '/api/p2p/history': down() }],
+    ['the history is no list', { '/api/p2p/stats': stats, '/api/p2p/history': { day: '2025-02-01' } }],
+    ['the stats are null', { '/api/p2p/stats': null, '/api/p2p/history': [day] }],
+  ])('shows the failure and its retry, no zeros nor an empty history, when %s on the first load', async (_case, answers) => {
+    serve(answers);
     render(<P2PStatsScreen />);
+    expect(await screen.findByTestId('load-failure')).toBeTruthy();
+    expect(screen.queryByText('0%')).toBeNull();
+    expect(screen.queryByText('Aucune session enregistrée encore.')).toBeNull();
+
+    serve({ '/api/p2p/stats': {}, '/api/p2p/history': [] });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('0%')).toBeTruthy();
-    expect(screen.getByText('◈ 0')).toBeTruthy();
     // The four durations, and the calendar legend's own "0 min".
     expect(screen.getAllByText('0 min')).toHaveLength(5);
     expect(screen.queryByTestId('stats-device')).toBeNull();
@@ -145,6 +164,7 @@ describe('contribution statistics screen', () => {
     await pullToRefresh();
     expect(screen.getByText('16%')).toBeTruthy();
     expect(screen.getByText('ven. 31 janv.')).toBeTruthy();
+    expect(screen.getByTestId('stale-notice')).toBeTruthy();
   });
 
   it('follows the node state: status line, tasks, CPU seconds and the first 18 characters of the uuid', async () => {

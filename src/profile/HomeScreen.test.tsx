@@ -233,6 +233,20 @@ describe('home dashboard', () => {
     expect(screen.queryAllByTestId('episode-card')).toHaveLength(0);
   });
 
+  it("ends its first load within one request deadline on a stalled server, as its requests go out at once", async () => {
+    const DEADLINE_MS = 20000;
+    // Each request is cut by the server client's deadline, as a stalled server's would be.
+    jest.mocked(api).mockImplementation(
+      () => new Promise((_resolve, reject) => setTimeout(() => reject(new ApiError(0, 'Connexion impossible.')), DEADLINE_MS)),
+    );
+    draw();
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(DEADLINE_MS));
+    await settle();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(counters()).toEqual(['—', '—', '8']);
+  });
+
   it('keeps the name, the featured courses and the continue card of an earlier load when a later one fails', async () => {
     serve(MEMBER);
     await show();

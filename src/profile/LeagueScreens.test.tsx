@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { api, ApiError } from '@/core/api';
+import { api, ApiError, UNUSABLE_ANSWER_TEXT } from '@/core/api';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { fakes } from '@/platform/fakes';
 
@@ -104,13 +104,25 @@ describe('league screen', () => {
   it.each([
     ['rows under members only', { league: 'Or', members: ROWS }],
     ['an empty list of rows', { league: 'Or', entries: [] }],
-    ['an HTML page', '<html>502</html>'],
-    ['a failed request', new ApiError(500, 'Erreur interne du serveur.')],
   ])('shows the empty state for %s', async (_case, answer) => {
     serve(answer);
     await show(<LeagueScreen />);
     expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
     expect(screen.queryAllByTestId('league-row')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an HTML page', '<html>502</html>', UNUSABLE_ANSWER_TEXT],
+    ['null', null, UNUSABLE_ANSWER_TEXT],
+    ['a list', [SAPHIR], UNUSABLE_ANSWER_TEXT],
+    ['a failed request', new ApiError(500, 'Erreur interne du serveur.'), 'Erreur interne du serveur.'],
+  ])('shows the failure and its retry, not the empty state, for %s', async (_case, answer, text) => {
+    serve(answer, SAPHIR);
+    await show(<LeagueScreen />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
+    fireEvent.press(within(screen.getByTestId('load-failure')).getByRole('button'));
+    await waitFor(() => expect(screen.getAllByTestId('league-row')).toHaveLength(3));
   });
 
   it('goes back from its top bar', async () => {
@@ -162,13 +174,16 @@ describe.each([
   ['league screen', () => <LeagueScreen />],
   ['league tab', () => <LeagueTabScreen />],
 ])('%s', (_name, element) => {
-  it('replaces a shown board with the empty state when a refresh fails, and shows the next good answer', async () => {
+  it('keeps a shown board under a notice when a refresh fails, and shows the next good answer', async () => {
     serve(SAPHIR, new ApiError(0, 'Serveur injoignable.'), SAPHIR);
     await show(element());
     expect(screen.getAllByTestId('league-row')).toHaveLength(3);
     await pull();
-    expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
+    expect(screen.getByTestId('stale-notice')).toBeTruthy();
+    expect(screen.getAllByTestId('league-row')).toHaveLength(3);
+    expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
     await pull();
+    expect(screen.queryByTestId('stale-notice')).toBeNull();
     expect(screen.getAllByTestId('league-row')).toHaveLength(3);
   });
 

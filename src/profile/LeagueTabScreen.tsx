@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textOf } from '@/i18n';
 import { useLang } from '@/i18n/LanguageProvider';
+import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
 import { share } from '@/platform/share';
 import { fontFamily, fontSize, palette } from '@/ui/theme';
 
@@ -19,11 +20,13 @@ const shareRank = (board: LeagueBoard) => share.shareText(leagueShareText(board)
 export default function LeagueTabScreen() {
   const { t } = useLang();
   const insets = useSafeAreaInsets();
-  const { board, loading, refreshing, countdown, refresh } = useLeagueBoard(normalizeLeagueBoard);
+  const { board, status, errorText, refreshing, countdown, refresh, retry } = useLeagueBoard(normalizeLeagueBoard);
 
   let body;
-  if (loading) {
+  if (status === 'loading') {
     body = <ActivityIndicator testID="league-loading" color={palette.brandLight} style={styles.spinner} />;
+  } else if (status === 'failed') {
+    body = <LoadFailure text={errorText} onRetry={retry} />;
   } else if (board && board.entries.length > 0) {
     const progress = nextLeagueProgress(board);
     body = (
@@ -63,6 +66,7 @@ export default function LeagueTabScreen() {
           {t.leagueTitle}
         </Text>
       </View>
+      {status === 'stale' ? <StaleNotice text={errorText} onRetry={retry} /> : null}
       {body}
     </View>
   );

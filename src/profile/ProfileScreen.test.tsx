@@ -106,6 +106,47 @@ describe('the profile frame', () => {
   });
 });
 
+describe('a failed profile read', () => {
+  it.each([
+    ['a 500', { status: 500 }],
+    ['an HTML page', { status: 200, body: '<!doctype html><p>Maintenance</p>' }],
+    ['null', { status: 200, body: 'null' }],
+  ])('shows the failure and its retry, never an empty identity, for %s with no copy on the phone', async (_case, reply) => {
+    await signIn();
+    // The contribution figures read the profile too, at the same moment.
+    await fault({ method: 'GET', path: '/api/profile', times: 2, ...reply });
+    await show();
+    expect(text('load-failure')).toBeTruthy();
+    expect(screen.queryByTestId('profile-name')).toBeNull();
+    expect(screen.queryByTestId('completion-meter')).toBeNull();
+    expect(screen.queryByTestId('xp-total')).toBeNull();
+
+    await press(within(text('load-failure')).getByRole('button'));
+    await waitFor(() => expect(text('profile-name')).toHaveTextContent('Ana Diaz'));
+  });
+
+  it('shows the last profile read on this phone, under a notice, when a later read fails', async () => {
+    await signIn();
+    await show();
+    await loaded();
+    screen.unmount();
+
+    await fault({ method: 'GET', path: '/api/profile', status: 503 });
+    await show();
+    expect(text('profile-name')).toHaveTextContent('Ana Diaz');
+    expect(text('stale-notice')).toBeTruthy();
+  });
+
+  it("never shows another member's copy", async () => {
+    await signIn();
+    fakes.kv.data.set('offline_member_profile', JSON.stringify({ data: { userId: 'someone-else', profile: { first_name: 'Zoé' } }, ts: Date.now() }));
+    await fault({ method: 'GET', path: '/api/profile', status: 503 });
+    await show();
+    expect(text('load-failure')).toBeTruthy();
+    expect(screen.queryByText(/Zoé/)).toBeNull();
+  });
+});
+
 describe('the avatar', () => {
   const picture = { uri: 'blob:http://127.0.0.1:8081/0d9e-41', width: 400, height: 400, mimeType: 'image/png', fileName: 'moi.png' };
 

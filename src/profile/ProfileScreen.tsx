@@ -17,6 +17,7 @@ import { haptics } from '@/platform/haptics';
 import { openWalkthrough } from '@/shell/walkthrough';
 import { showAlert } from '@/ui/alert';
 import { KeyboardScreen } from '@/ui/KeyboardScreen';
+import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
 import { useOpenStackPage } from '@/ui/navigation';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { SkeletonProfile } from '@/ui/Skeleton';
@@ -69,6 +70,14 @@ export default function ProfileScreen() {
     return (
       <View style={[styles.screen, { paddingTop: insets.top }]} testID="profile-loading">
         <SkeletonProfile />
+      </View>
+    );
+  }
+  if (member.status === 'failed') {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <OfflineBanner />
+        <LoadFailure text={member.errorText} onRetry={member.retry} />
       </View>
     );
   }
@@ -153,6 +162,7 @@ export default function ProfileScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <OfflineBanner />
+      {member.status === 'stale' ? <StaleNotice text={member.errorText} onRetry={member.retry} /> : null}
       <KeyboardScreen>
         <ScrollView
           testID="profile-scroll"

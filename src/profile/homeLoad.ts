@@ -77,45 +77,60 @@ async function libraryTotal(): Promise<number> {
   }
 }
 
+/** The featured courses of the first page, or null when they cannot be read (those shown so far stay). */
+async function featuredCourses(): Promise<CourseSummary[] | null> {
+  try {
+    return readCourseList(await api('/api/courses/filtered?per_page=3&page=1')).slice(0, 3);
+  } catch {
+    return null;
+  }
+}
+
+async function lastLessonOf(latest: unknown): Promise<LastLesson | null> {
+  const entry = isRecord(latest) ? latest : null;
+  const lessonId = entry ? idOr(entry.lesson_id) : '';
+  if (!entry || lessonId === '') return null;
+  const answer = await api(`/api/lessons/${encodeURIComponent(lessonId)}/course`);
+  return readLessonCourse(answer, nonEmptyText(entry.completed_at));
+}
+
 /**
  * One load of the dashboard: the greeting name, the counters, the contribution, the featured
  * courses, the episode count and the continue card. Runs at mount, on each return to the screen
  * and on pull-to-refresh; loads are not serialised, and nothing fails out of it.
+ *
+ * The member's queries, the library total and the featured courses go out at once, and the load
+ * ends when they have all settled: each is bounded by the server client's deadline, so on a stalled
+ * server the dashboard shows within that one deadline rather than after one deadline per request.
+ * The continue card needs the latest lesson's answer first, so its lookup follows on its own and
+ * fills the card when it comes.
  */
 export async function loadHome(sink: HomeSink): Promise<void> {
   const { data: userData } = await db.auth.getUser();
   const user = userData.user;
   if (!user) return;
 
-  const [profile, lessons, latest] = await memberQueries(user.id);
+  const [[profile, lessons, latest], totalCourses, featured] = await Promise.all([memberQueries(user.id), libraryTotal(), featuredCourses()]);
   const firstName = nonEmptyText(fieldsOf(profile.data).first_name);
   if (firstName !== null) sink.setFirstName(firstName);
 
-  const totalCourses = await libraryTotal();
   const lessonsCompleted = Array.isArray(lessons.data) ? lessons.data.length : 0;
   sink.setStats(() => ({ lessonsCompleted, totalCourses, totalPodcasts: 0 }));
 
   sink.refreshContribution();
 
-  try {
-    sink.setFeatured(readCourseList(await api('/api/courses/filtered?per_page=3&page=1')).slice(0, 3));
-  } catch {
-    // The featured courses shown so far stay.
-  }
+  if (featured !== null) sink.setFeatured(featured);
 
   fetchPodcastCatalog().then(
     (episodes) => sink.setStats((stats) => (stats ? { ...stats, totalPodcasts: episodes.length } : stats)),
     () => undefined,
   );
 
-  const entry = isRecord(latest.data) ? latest.data : null;
-  const lessonId = entry ? idOr(entry.lesson_id) : '';
-  if (!entry || lessonId === '') return;
-  try {
-    const answer = await api(`/api/lessons/${encodeURIComponent(lessonId)}/course`);
-    const lesson = readLessonCourse(answer, nonEmptyText(entry.completed_at));
-    if (lesson) sink.setLastLesson(lesson);
-  } catch {
+  lastLessonOf(latest.data).then(
+    (lesson) => {
+      if (lesson) sink.setLastLesson(lesson);
+    },
     // The continue card shown so far stays.
-  }
+    () => undefined,
+  );
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { fetchPodcastCatalog } from '@/audio/catalog';
 import type { PodcastEpisode } from '@/audio/episodes';
+import { useLoad } from '@/core/load';
 import { getStreak } from '@/core/tracking';
 import type { CourseSummary } from '@/learning/courseRecords';
 import { useContribution, type ContributionState } from '@/node/contribution';
@@ -37,14 +38,15 @@ export function useHomeDashboard(): HomeDashboard {
   const [featured, setFeatured] = useState<CourseSummary[]>([]);
   const [episodes, setEpisodes] = useState<PodcastEpisode[]>([]);
   const [streak, setStreak] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
 
   const sink = useMemo<HomeSink>(
     () => ({ setFirstName, setStats, setFeatured, setLastLesson, refreshContribution: () => void refreshContribution() }),
     [refreshContribution],
   );
-  const load = useCallback(() => loadHome(sink).catch(() => undefined), [sink]);
+  // The load's answers go to the sink as they come, and it never fails: the screen never shows an
+  // error, only what each answer brought.
+  const dashboard = useLoad(() => loadHome(sink).catch(() => undefined), { isEmpty: () => false });
+  const { reload } = dashboard;
   const readStreak = useCallback(() => void getStreak().then(setStreak), []);
 
   useEffect(() => {
@@ -52,9 +54,8 @@ export function useHomeDashboard(): HomeDashboard {
       (catalog) => setEpisodes(catalog.slice(0, RECENT_EPISODES)),
       () => undefined,
     );
-    void load().finally(() => setLoading(false));
     readStreak();
-  }, [load, readStreak]);
+  }, [readStreak]);
 
   // The first focus is the mount, which has loaded already.
   const focusedBefore = useRef(false);
@@ -64,15 +65,21 @@ export function useHomeDashboard(): HomeDashboard {
         focusedBefore.current = true;
         return;
       }
-      void load();
+      void reload();
       readStreak();
-    }, [load, readStreak]),
+    }, [reload, readStreak]),
   );
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load().finally(() => setRefreshing(false));
-  }, [load]);
-
-  return { firstName, stats, lastLesson, featured, episodes, streak, contribution, loading, refreshing, refresh };
+  return {
+    firstName,
+    stats,
+    lastLesson,
+    featured,
+    episodes,
+    streak,
+    contribution,
+    loading: dashboard.status === 'loading',
+    refreshing: dashboard.refreshing,
+    refresh: dashboard.refresh,
+  };
 }

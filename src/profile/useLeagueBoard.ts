@@ -1,56 +1,35 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { api } from '@/core/api';
+import { requireRecord, useLoad, type LoadState } from '@/core/load';
 
 import { getTime, type Countdown, type LeagueBoard } from './league';
 
 export const COUNTDOWN_REFRESH_MS = 30_000;
 
-/** The board of GET "/api/league" as `read` makes it; none on any failure. */
-async function fetchBoard(read: (answer: unknown) => LeagueBoard | null): Promise<LeagueBoard | null> {
-  try {
-    return read(await api('/api/league'));
-  } catch {
-    return null;
-  }
-}
-
-export type LeagueBoardState = {
+export type LeagueBoardState = Pick<LoadState<LeagueBoard | null>, 'status' | 'errorText' | 'refreshing' | 'refresh' | 'retry'> & {
+  /** The board to draw: the latest answer's, or the one shown before a failed refresh. */
   board: LeagueBoard | null;
-  loading: boolean;
-  refreshing: boolean;
   countdown: Countdown;
-  refresh: () => void;
 };
+
+const hasNoRows = (board: LeagueBoard | null) => board === null || board.entries.length === 0;
 
 /**
  * The week's board as a league screen reads it (`read` turns the answer into a board, or none),
- * loaded at mount and on pull-to-refresh, with the countdown worked out again every 30 s. A failed
- * load leaves no board; loads are not serialised, so the last answer to arrive sets the board.
+ * loaded at mount and on pull-to-refresh, with the countdown worked out again every 30 s. A board
+ * without rows is the league's empty state; a failed load, or an answer that is no record, is a
+ * failure and keeps the board shown before it.
  */
 export function useLeagueBoard(read: (answer: unknown) => LeagueBoard | null): LeagueBoardState {
-  const [board, setBoard] = useState<LeagueBoard | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [countdown, setCountdown] = useState(() => getTime());
+  const load = useLoad(async () => read(requireRecord(await api('/api/league'))), { isEmpty: hasNoRows });
 
   useEffect(() => {
     const timer = setInterval(() => setCountdown(getTime()), COUNTDOWN_REFRESH_MS);
     return () => clearInterval(timer);
   }, []);
 
-  useEffect(() => {
-    void fetchBoard(read)
-      .then(setBoard)
-      .finally(() => setLoading(false));
-  }, [read]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchBoard(read)
-      .then(setBoard)
-      .finally(() => setRefreshing(false));
-  }, [read]);
-
-  return { board, loading, refreshing, countdown, refresh };
+  const { status, errorText, refreshing, refresh, retry, data } = load;
+  return { status, errorText, refreshing, refresh, retry, board: data, countdown };
 }

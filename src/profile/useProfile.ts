@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
-
 import { isRecord, textOr } from '@/core/answers';
-import { isUnreadableAnswer } from '@/core/api';
+import { ApiError, isUnreadableAnswer } from '@/core/api';
 import { auth, type AuthUser } from '@/core/auth';
+import { getOffline, setOffline } from '@/core/cache';
+import { UnusableAnswerError, useLoad, type LoadStatus } from '@/core/load';
 import { from } from '@/core/query';
 
 import { displayNameOf, initialsOf, type ProfileRecord } from './identity';
@@ -12,6 +12,10 @@ export type ProfileState = {
   email: string;
   userId: string;
   loading: boolean;
+  /** `failed` when the profile could be read neither from the server nor from this phone; `stale` for the phone's copy. */
+  status: LoadStatus;
+  errorText: string;
+  retry: () => void;
   refresh: () => Promise<void>;
   displayName: string;
   initials: string;
@@ -28,44 +32,52 @@ export async function signedInUser(): Promise<AuthUser | null> {
   }
 }
 
-type MemberRead = { user: AuthUser; profile: ProfileRecord | null };
+type MemberRead = { user: AuthUser | null; profile: ProfileRecord | null };
 
-async function readMember(): Promise<MemberRead | null> {
+const NO_MEMBER: MemberRead = { user: null, profile: null };
+
+/** Where the last profile read on this phone is kept, with the id of the member it belongs to. */
+export const PROFILE_COPY_KEY = 'member_profile';
+
+type ProfileCopy = { userId: string; profile: ProfileRecord };
+
+async function readMember(): Promise<MemberRead> {
   const user = await signedInUser();
-  if (!user) return null;
-  const { data } = await from('profiles').select('*').eq('id', user.id).single();
-  return { user, profile: isRecord(data) && !isUnreadableAnswer(data) ? data : null };
+  if (!user) return NO_MEMBER;
+  const { data, error } = await from('profiles').select('*').eq('id', user.id).single();
+  // A failed read, or an answer that is no profile record, must not draw an empty identity.
+  if (error) throw new ApiError(0, error.message);
+  if (!isRecord(data) || isUnreadableAnswer(data)) throw new UnusableAnswerError();
+  const copy: ProfileCopy = { userId: user.id, profile: data };
+  await setOffline(PROFILE_COPY_KEY, copy).catch(() => undefined);
+  return { user, profile: data };
 }
 
-/** The signed-in member's e-mail, id and profile record: read once at mount and on each refresh. */
+/** The last profile read on this phone, only for the member signed in now. */
+async function keptMember(): Promise<MemberRead | null> {
+  const user = await signedInUser();
+  const copy = await getOffline<Partial<ProfileCopy>>(PROFILE_COPY_KEY);
+  if (!user || !copy || copy.userId !== user.id || !isRecord(copy.profile)) return null;
+  return { user, profile: copy.profile };
+}
+
+/**
+ * The signed-in member's e-mail, id and profile record: read at mount and on each refresh. A failed
+ * read shows the last profile read on this phone for the same member (as `stale`), or fails.
+ */
 export function useProfile(): ProfileState {
-  const [profile, setProfile] = useState<ProfileRecord | null>(null);
-  const [email, setEmail] = useState('');
-  const [userId, setUserId] = useState('');
-  const [loading, setLoading] = useState(true);
-
-  // A read without a record keeps the record shown, as a failed read does.
-  const apply = useCallback((read: MemberRead | null) => {
-    if (!read) return;
-    setEmail(textOr(read.user.email));
-    setUserId(read.user.id);
-    if (read.profile) setProfile(read.profile);
-  }, []);
-
-  const refresh = useCallback(() => readMember().then(apply), [apply]);
-
-  useEffect(() => {
-    readMember()
-      .then(apply)
-      .finally(() => setLoading(false));
-  }, [apply]);
-
+  const read = useLoad(readMember, { earlierCopy: keptMember, isEmpty: () => false });
+  const profile = read.data?.profile ?? null;
+  const email = textOr(read.data?.user?.email);
   return {
     profile,
     email,
-    userId,
-    loading,
-    refresh,
+    userId: read.data?.user?.id ?? '',
+    loading: read.status === 'loading',
+    status: read.status,
+    errorText: read.errorText,
+    retry: read.retry,
+    refresh: read.reload,
     displayName: displayNameOf(profile, email),
     initials: initialsOf(profile, email),
   };
