@@ -13,7 +13,8 @@ import { hashSecret, verifySecret } from '../secrets';
 import { bodyOf, filledText } from '../validation';
 import { optionalText, record } from './body';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** An address with blanks around it is taken trimmed. */
+const EMAIL = '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$';
 const PROFILE_FIELDS = ['first_name', 'last_name', 'phone', 'country', 'city', 'language'] as const;
 
 const WRONG_CREDENTIALS = 'Email ou mot de passe incorrect.';
@@ -25,7 +26,11 @@ const newPassword = (missing: string) =>
 
 const REGISTER = bodyOf(
   {
-    email: filledText('Email requis.'),
+    email: {
+      type: 'string',
+      detail: 'Email requis.',
+      allOf: [filledText('Email requis.'), { pattern: EMAIL, detail: 'Email invalide.' }],
+    },
     password: newPassword('Mot de passe requis.'),
     security_question: TEXT,
     security_answer: TEXT,
@@ -44,7 +49,6 @@ const authRoutes: FastifyPluginAsync = async (app) => {
   app.post('/auth/register', { schema: { body: REGISTER } }, async (request) => {
     const body = record(request.body);
     const email = String(body.email).trim();
-    if (!EMAIL.test(email)) throw badRequest('Email invalide.');
     const password = String(body.password);
     if (findMemberByEmail(state, email)) throw new HttpError(409, 'Un compte existe déjà avec cet email.');
     const question = optionalText(body, 'security_question');
