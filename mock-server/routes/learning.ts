@@ -15,6 +15,22 @@ const LESSON_ID = idValue('lesson_id requis.');
 const RATING = { type: 'number', minimum: 0.5, maximum: 5, multipleOf: 0.5, detail: 'La note doit aller de 0,5 à 5, par demi-points.' };
 const COURSE = { params: idParams('key') };
 const LESSON = { body: bodyOf({ lesson_id: LESSON_ID }, ['lesson_id']) };
+const COURSE_RATING = { ...COURSE, body: bodyOf({ rating: RATING }, ['rating']) };
+const REVIEW = {
+  ...COURSE,
+  body: bodyOf(
+    {
+      review_text: filledText(
+        { maxLength: `L’avis dépasse ${MAX_REVIEW} caractères.`, other: 'Le texte de l’avis est vide.' },
+        { maxLength: MAX_REVIEW },
+      ),
+      is_negative: { type: 'boolean', detail: 'is_negative doit valoir true ou false.' },
+    },
+    ['review_text', 'is_negative'],
+  ),
+};
+
+type Written = { review_text: string; is_negative: boolean };
 
 type Review = { id: string; user_id: string; course_id: string; review_text: string; is_negative: boolean; created_at: string };
 
@@ -82,7 +98,7 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
     return { ...courseSummary(request, course, done), description, learning_objectives, prerequisites, course_sections };
   });
 
-  app.post<{ Params: { key: string } }>('/api/courses/:key/rate', { schema: { ...COURSE, body: bodyOf({ rating: RATING }, ['rating']) } }, async (request) => {
+  app.post<{ Params: { key: string } }>('/api/courses/:key/rate', { schema: COURSE_RATING }, async (request) => {
     const member = requireMember(request);
     const course = courseOf(request.params.key);
     const value = record(request.body).rating as number;
@@ -93,17 +109,7 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
     return { ok: true, avg_rating: course.avg_rating, rating_count: count };
   });
 
-  const REVIEW = bodyOf(
-    {
-      review_text: filledText({ maxLength: `L’avis dépasse ${MAX_REVIEW} caractères.`, other: 'Le texte de l’avis est vide.' }, { maxLength: MAX_REVIEW }),
-      is_negative: { type: 'boolean', detail: 'is_negative doit valoir true ou false.' },
-    },
-    ['review_text', 'is_negative'],
-  );
-  app.post<{ Params: { key: string }; Body: { review_text: string; is_negative: boolean } }>(
-    '/api/courses/:key/review',
-    { schema: { ...COURSE, body: REVIEW } },
-    async (request, reply) => {
+  app.post<{ Params: { key: string }; Body: Written }>('/api/courses/:key/review', { schema: REVIEW }, async (request, reply) => {
     const member = requireMember(request);
     const course = courseOf(request.params.key);
     const review: Review = {
@@ -116,8 +122,7 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
     };
     reviews.push(review);
     return reply.code(201).send({ ok: true, id: review.id });
-  },
-  );
+  });
 
   app.get('/api/lessons', async (request) => {
     requireMember(request);
