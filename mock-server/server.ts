@@ -8,6 +8,7 @@ import { LOOPBACK_ORIGIN } from './origin';
 import * as routes from './routes';
 import { applySeed } from './seeding';
 import { createState, resetState, type MockState } from './state';
+import { validationOptions } from './validation';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -30,7 +31,7 @@ export type MockServerOptions = {
 export type MockAnswer = { method: string; url: string; status: number; routed: boolean };
 
 export async function buildMockServer(opts: MockServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({ logger: false, forceCloseConnections: true, ...validationOptions });
   const state = createState();
   const resetListeners: (() => void)[] = [];
   app.decorate('mockState', state);

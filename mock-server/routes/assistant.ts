@@ -1,23 +1,25 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest } from '../errors';
 import { requireMember } from '../members';
 import { assistantAnswer, LEARNING_PATH } from '../seed/assistant';
-import { record } from './body';
+import { bodyOf, filledText } from '../validation';
 
 const MAX_QUESTION = 2000;
+
+const CHAT = bodyOf(
+  {
+    message: filledText({ maxLength: `La question dépasse ${MAX_QUESTION} caractères.`, other: 'La question est vide.' }, { maxLength: MAX_QUESTION }),
+    history: { type: 'array', detail: "L'historique doit être une liste." },
+  },
+  ['message', 'history'],
+);
 
 // The assistant's typed answers and its recommended courses.
 const assistantRoutes: FastifyPluginAsync = async (app) => {
   const state = app.mockState;
 
-  app.post('/api/ai/chat', async (request) => {
+  app.post<{ Body: { message: string } }>('/api/ai/chat', { schema: { body: CHAT } }, async (request) => {
     requireMember(request);
-    const body = record(request.body);
-    const message = typeof body.message === 'string' ? body.message.trim() : '';
-    if (message === '') throw badRequest('La question est vide.');
-    if (message.length > MAX_QUESTION) throw badRequest(`La question dépasse ${MAX_QUESTION} caractères.`);
-    if (!Array.isArray(body.history)) throw badRequest("L'historique doit être une liste.");
-    return { reply: assistantAnswer(message) };
+    return { reply: assistantAnswer(request.body.message.trim()) };
   });
 
   app.get('/api/ai/learning-path', async (request) => {

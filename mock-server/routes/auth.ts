@@ -10,27 +10,46 @@ import {
   revokeTokens,
 } from '../members';
 import { hashSecret, verifySecret } from '../secrets';
-import { optionalText, record, requiredText } from './body';
+import { bodyOf, filledText } from '../validation';
+import { optionalText, record } from './body';
 
-const MIN_PASSWORD = 8;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** An address with blanks around it is taken trimmed. */
+const EMAIL = '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$';
 const PROFILE_FIELDS = ['first_name', 'last_name', 'phone', 'country', 'city', 'language'] as const;
 
 const WRONG_CREDENTIALS = 'Email ou mot de passe incorrect.';
 
-function checkPassword(password: string): void {
-  if (password.length < MIN_PASSWORD) throw badRequest('Le mot de passe doit contenir au moins 8 caractères.');
-}
+const TEXT = { type: 'string' };
+/** Blanks alone count as no password. */
+const newPassword = (missing: string) =>
+  filledText({ required: missing, pattern: missing, other: 'Le mot de passe doit contenir au moins 8 caractères.' }, { minLength: 8 });
+
+const REGISTER = bodyOf(
+  {
+    email: {
+      type: 'string',
+      detail: 'Email requis.',
+      allOf: [filledText('Email requis.'), { pattern: EMAIL, detail: 'Email invalide.' }],
+    },
+    password: newPassword('Mot de passe requis.'),
+    security_question: TEXT,
+    security_answer: TEXT,
+    ...Object.fromEntries(PROFILE_FIELDS.map((key) => [key, TEXT])),
+  },
+  ['email', 'password'],
+);
+// A sign-in or a recovery with missing fields is refused like a wrong one, so these take any record.
+const LOGIN = bodyOf({ email: TEXT, password: TEXT }, [], true);
+const FORGOT = bodyOf({ email: TEXT }, [], true);
+const RESET = bodyOf({ email: TEXT, security_answer: TEXT, new_password: newPassword('Nouveau mot de passe requis.') }, ['new_password']);
 
 const authRoutes: FastifyPluginAsync = async (app) => {
   const state = app.mockState;
 
-  app.post('/auth/register', async (request) => {
+  app.post('/auth/register', { schema: { body: REGISTER } }, async (request) => {
     const body = record(request.body);
-    const email = requiredText(body, 'email', 'Email requis.').trim();
-    if (!EMAIL.test(email)) throw badRequest('Email invalide.');
-    const password = requiredText(body, 'password', 'Mot de passe requis.');
-    checkPassword(password);
+    const email = String(body.email).trim();
+    const password = String(body.password);
     if (findMemberByEmail(state, email)) throw new HttpError(409, 'Un compte existe déjà avec cet email.');
     const question = optionalText(body, 'security_question');
     const answer = optionalText(body, 'security_answer');
@@ -51,7 +70,7 @@ const authRoutes: FastifyPluginAsync = async (app) => {
     return { access_token: issueToken(state, member.id), token_type: 'bearer', user: publicUser(member) };
   });
 
-  app.post('/auth/login', async (request) => {
+  app.post('/auth/login', { schema: { body: LOGIN } }, async (request) => {
     const body = record(request.body);
     const email = optionalText(body, 'email') ?? '';
     const password = optionalText(body, 'password') ?? '';
@@ -63,18 +82,17 @@ const authRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/auth/me', async (request) => publicUser(requireMember(request)));
 
-  app.post('/auth/forgot-password', async (request) => {
+  app.post('/auth/forgot-password', { schema: { body: FORGOT } }, async (request) => {
     const member = findMemberByEmail(state, optionalText(record(request.body), 'email') ?? '');
     const question = member?.security_answer_hash ? member.security_question : null;
     return question ? { ok: true, question } : { ok: false, question: null };
   });
 
-  app.post('/auth/reset-password', async (request) => {
+  app.post('/auth/reset-password', { schema: { body: RESET } }, async (request) => {
     const body = record(request.body);
     const member = findMemberByEmail(state, optionalText(body, 'email') ?? '');
     const answer = normaliseAnswer(optionalText(body, 'security_answer') ?? '');
-    const newPassword = requiredText(body, 'new_password', 'Nouveau mot de passe requis.');
-    checkPassword(newPassword);
+    const newPassword = String(body.new_password);
     const ok = await verifySecret(answer, member?.security_answer_hash ?? null);
     if (!member || !answer || !ok) throw badRequest('Réponse incorrecte.');
     member.password_hash = await hashSecret(newPassword);

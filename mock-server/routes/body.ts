@@ -1,14 +1,6 @@
-import { badRequest } from '../errors';
-
 /** The JSON body as a record; anything else (a list, a number, nothing) counts as empty. */
 export function record(body: unknown): Record<string, unknown> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
-
-export function requiredText(body: Record<string, unknown>, key: string, detail: string): string {
-  const value = body[key];
-  if (typeof value !== 'string' || value.trim() === '') throw badRequest(detail);
-  return value;
 }
 
 export function optionalText(body: Record<string, unknown>, key: string): string | null {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest } from '../errors';
 import { requireMember } from '../members';
 import { coachReply, type CoachContext } from '../seed/coach';
+import { bodyOf, filledText } from '../validation';
 import { record } from './body';
 
 type Turn = { role: 'user' | 'assistant'; content: string };
@@ -10,6 +10,12 @@ const TONES = new Set(['motivant', 'analytique', 'socratique']);
 const MAX_QUESTION = 1000;
 /** The stored conversation keeps its latest turns. */
 const MAX_HISTORY = 50;
+
+// An unknown tone and a context without the member's figures fall back to the coach's defaults.
+const CHAT = bodyOf(
+  { message: filledText({ maxLength: `La question dépasse ${MAX_QUESTION} caractères.`, other: 'La question est vide.' }, { maxLength: MAX_QUESTION }) },
+  ['message'],
+);
 
 function contextOf(value: unknown): CoachContext {
   const context = record(value);
@@ -29,12 +35,10 @@ const coachRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/api/coach/history', async (request) => histories.get(requireMember(request).id) ?? []);
 
-  app.post('/api/coach/chat', async (request) => {
+  app.post('/api/coach/chat', { schema: { body: CHAT } }, async (request) => {
     const member = requireMember(request);
     const body = record(request.body);
-    const message = typeof body.message === 'string' ? body.message.trim() : '';
-    if (message === '') throw badRequest('La question est vide.');
-    if (message.length > MAX_QUESTION) throw badRequest(`La question dépasse ${MAX_QUESTION} caractères.`);
+    const message = String(body.message).trim();
     const tone = typeof body.tone === 'string' && TONES.has(body.tone) ? body.tone : 'motivant';
     const reply = coachReply(message, tone, contextOf(body.context));
     const history = histories.get(member.id) ?? [];

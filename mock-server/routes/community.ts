@@ -4,18 +4,22 @@ import { badRequest, HttpError } from '../errors';
 import { requireMember } from '../members';
 import type { Member } from '../state';
 import type { SalonMessage } from '../seed/salons';
-import { record } from './body';
+import { bodyOf, filledText, idParams, textParams } from '../validation';
 
 const MAX_CONTENT = 500;
 /** The server chooses how many messages of a salon it answers: the latest ones. */
 const LIST_LIMIT = 50;
 
-function contentOf(body: unknown): string {
-  const content = record(body).content;
-  if (typeof content !== 'string' || content.trim() === '') throw badRequest('Le message est vide.');
-  if (content.length > MAX_CONTENT) throw badRequest(`Le message dépasse ${MAX_CONTENT} caractères.`);
-  return content.trim();
-}
+const CONTENT = filledText(
+  { maxLength: `Le message dépasse ${MAX_CONTENT} caractères.`, other: 'Le message est vide.' },
+  { maxLength: MAX_CONTENT },
+);
+const MESSAGE = { params: idParams('id') };
+const EDIT = { ...MESSAGE, body: bodyOf({ content: CONTENT }, ['content']) };
+// The salon is checked against the list of salons, with the same text for a missing one.
+const NEW_MESSAGE = { body: bodyOf({ salon: { type: 'string', detail: 'Salon inconnu.' }, content: CONTENT }, ['salon', 'content']) };
+
+type Written = { salon: string; content: string };
 
 const communityRoutes: FastifyPluginAsync = async (app) => {
   const state = app.mockState;
@@ -59,21 +63,22 @@ const communityRoutes: FastifyPluginAsync = async (app) => {
     };
   };
 
-  app.get('/api/community/messages', async (request: FastifyRequest<{ Querystring: { salon?: string } }>) => {
+  const LIST = { querystring: textParams({ salon: { type: 'string' } }) };
+  app.get('/api/community/messages', { schema: LIST }, async (request: FastifyRequest<{ Querystring: { salon?: string } }>) => {
     const member = requireMember(request);
     const salon = salonOf(request.query.salon);
     return salon ? salon.messages.slice(-LIST_LIMIT).map((message) => view(message, member.id)) : [];
   });
 
-  app.post('/api/community/messages', async (request, reply) => {
+  app.post<{ Body: Written }>('/api/community/messages', { schema: NEW_MESSAGE }, async (request, reply) => {
     const member = requireMember(request);
-    const salon = salonOf(record(request.body).salon);
+    const salon = salonOf(request.body.salon);
     if (!salon) throw badRequest('Salon inconnu.');
     const message: SalonMessage = {
       id: randomUUID(),
       ...authorOf(member),
       author_id: member.id,
-      content: contentOf(request.body),
+      content: request.body.content.trim(),
       created_at: new Date().toISOString(),
       likes: 0,
       liked_by: [],
@@ -84,7 +89,7 @@ const communityRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // One toggle for both directions: the member's like flips.
-  app.post('/api/community/messages/:id/like', async (request: FastifyRequest<{ Params: { id: string } }>) => {
+  app.post('/api/community/messages/:id/like', { schema: MESSAGE }, async (request: FastifyRequest<{ Params: { id: string } }>) => {
     const member = requireMember(request);
     const { message } = find(request.params.id);
     const likers = likersOf(message);
@@ -95,13 +100,13 @@ const communityRoutes: FastifyPluginAsync = async (app) => {
     return { likes: shown.likes, liked: shown.liked };
   });
 
-  app.patch('/api/community/messages/:id', async (request: FastifyRequest<{ Params: { id: string } }>) => {
+  app.patch('/api/community/messages/:id', { schema: EDIT }, async (request: FastifyRequest<{ Params: { id: string }; Body: Written }>) => {
     const { message } = ownedBy(requireMember(request), request.params.id);
-    message.content = contentOf(request.body);
+    message.content = request.body.content.trim();
     return { ok: true };
   });
 
-  app.delete('/api/community/messages/:id', async (request: FastifyRequest<{ Params: { id: string } }>) => {
+  app.delete('/api/community/messages/:id', { schema: MESSAGE }, async (request: FastifyRequest<{ Params: { id: string } }>) => {
     const { salon, at } = ownedBy(requireMember(request), request.params.id);
     salon.messages.splice(at, 1);
     return { ok: true };

@@ -1,9 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { badRequest } from '../errors';
 import { requireMember } from '../members';
 import type { MockState } from '../state';
-import { record } from './body';
+import { bodyOf } from '../validation';
 import { nodeDisplayId, nodeNetwork, type UsageReport } from './node';
 
 // What the member sees of the phone's work: the credit movements, the contribution figures and
@@ -144,6 +143,17 @@ function history(state: MockState, memberId: string) {
     }));
 }
 
+const CONTRIBUTION = bodyOf(
+  {
+    node_uuid: { type: 'string', minLength: 1, detail: 'node_uuid requis.' },
+    pairs: { type: 'array', detail: 'pairs doit être une liste.' },
+    deltas: { type: 'object', additionalProperties: { type: 'number', detail: 'deltas doit associer des nombres.' } },
+  },
+  ['node_uuid', 'pairs'],
+);
+
+type Contribution = { node_uuid: string; pairs: unknown[]; deltas?: Record<string, number> };
+
 const contributionRoutes: FastifyPluginAsync = async (app) => {
   const state = app.mockState;
   app.onMockReset(() => ledgers.delete(state));
@@ -158,16 +168,12 @@ const contributionRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/p2p/history', async (request) => history(state, requireMember(request).id));
 
   // The tracker sends the bearer token only when it has one, so none is required here.
-  app.post('/federated/contribute', async (request) => {
-    const body = record(request.body);
-    if (typeof body.node_uuid !== 'string' || body.node_uuid === '') throw badRequest('node_uuid requis.');
-    if (!Array.isArray(body.pairs)) throw badRequest('pairs doit être une liste.');
-    const deltas = record(body.deltas);
-    if (Object.values(deltas).some((v) => typeof v !== 'number')) throw badRequest('deltas doit associer des nombres.');
+  app.post<{ Body: Contribution }>('/federated/contribute', { schema: { body: CONTRIBUTION } }, async (request) => {
+    const body = request.body;
     contributionLedger(state).contributions.push({
       node_uuid: body.node_uuid,
       pairs: body.pairs,
-      deltas: deltas as Record<string, number>,
+      deltas: body.deltas ?? {},
       received_at: new Date().toISOString(),
     });
     return { ok: true };

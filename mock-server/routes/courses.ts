@@ -6,6 +6,7 @@ import { absoluteUrl } from '../origin';
 import type { SeedCourse } from '../seed/courses';
 import { libraryCourses } from '../seed/library';
 import type { MockState } from '../state';
+import { queryNumber, textParams } from '../validation';
 
 const DEFAULT_PER_PAGE = 20;
 const MAX_PER_PAGE = 100;
@@ -76,6 +77,17 @@ const SORTS: Record<string, (a: SeedCourse, b: SeedCourse) => number> = {
   popular: (a, b) => b.rating_count - a.rating_count || byTitle(a, b),
 };
 
+const TEXT = { type: 'string' };
+const LIBRARY_QUERY = textParams({
+  category: TEXT,
+  subcategory: TEXT,
+  tag: TEXT,
+  q: TEXT,
+  sort: { type: 'string', enum: Object.keys(SORTS) },
+  page: queryNumber,
+  per_page: queryNumber,
+});
+
 type LibraryQuery = { category?: string; subcategory?: string; tag?: string; q?: string; sort?: string; page?: string; per_page?: string };
 
 function whole(text: string | undefined, fallback: number, max: number): number {
@@ -124,7 +136,7 @@ const courseRoutes: FastifyPluginAsync = async (app) => {
   addLibrary();
   app.onMockReset(addLibrary);
 
-  app.get<{ Querystring: LibraryQuery }>('/api/courses/filtered', async (request) => {
+  app.get<{ Querystring: LibraryQuery }>('/api/courses/filtered', { schema: { querystring: LIBRARY_QUERY } }, async (request) => {
     const done = doneLessons(state, requireMember(request).id);
     const { courses, ...page } = filteredCourses(state.courses, request.query);
     return { ...page, courses: courses.map((course) => courseSummary(request, course, done)) };

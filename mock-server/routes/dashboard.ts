@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../errors';
 import { requireMember } from '../members';
+import { idParams } from '../validation';
 
 /** What the home dashboard reads besides the learning and podcast routes. */
 const dashboardRoutes: FastifyPluginAsync = async (app) => {
@@ -13,7 +14,7 @@ const dashboardRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The lesson with the course that holds it, as the continue card reads it: one section, one course.
-  app.get<{ Params: { id: string } }>('/api/lessons/:id/course', async (request) => {
+  app.get<{ Params: { id: string } }>('/api/lessons/:id/course', { schema: { params: idParams('id') } }, async (request) => {
     requireMember(request);
     for (const course of state.courses) {
       for (const section of course.course_sections) {

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest, HttpError } from '../errors';
+import { HttpError } from '../errors';
 import { bearerToken, memberForToken, requireMember } from '../members';
 import { originOf } from '../origin';
 import { seedArticles, seedEvents, seedResources, type SeedArticle, type SeedEvent, type SeedResource } from '../seed/editorial';
-import { record } from './body';
+import { bodyOf, filledText, idParams, queryNumber, textParams } from '../validation';
 
 // Blog articles, live events with their waiting list, the resource library with its files, the
 // contact form, and the stand-in pages of the network's web site. Reading needs no token (the blog
@@ -12,6 +12,18 @@ import { record } from './body';
 const DAY_MS = 86400000;
 
 type Query = Record<string, string | undefined>;
+
+const TEXT = { type: 'string' };
+const ARTICLES = { querystring: textParams({ page: queryNumber, per_page: queryNumber }) };
+const RESOURCES = { querystring: textParams({ page: queryNumber, per_page: queryNumber, q: TEXT, category: TEXT }) };
+const WAITLIST = { body: bodyOf({ event: { type: 'string', maxLength: 200, detail: 'Événement invalide.' } }, ['event']) };
+const CONTACT_TEXT = { maxLength: 'Objet ou message trop long.', other: "L'objet et le message sont requis." };
+const CONTACT = {
+  body: bodyOf(
+    { subject: filledText(CONTACT_TEXT, { maxLength: 100 }), message: filledText(CONTACT_TEXT, { maxLength: 1000 }) },
+    ['subject', 'message'],
+  ),
+};
 
 function whole(value: string | undefined, fallback: number, min: number, max: number): number {
   const n = Number(value);
@@ -162,7 +174,7 @@ const editorialRoutes: FastifyPluginAsync = async (app) => {
     messages.length = 0;
   });
 
-  app.get('/api/articles', async (request) => {
+  app.get('/api/articles', { schema: ARTICLES }, async (request) => {
     const query = request.query as Query;
     const perPage = whole(query.per_page, 20, 1, 50);
     const page = whole(query.page, 1, 1, 10000);
@@ -178,7 +190,7 @@ const editorialRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // A resource card opens the article screen with the resource's slug, so resources read as articles too.
-  app.get<{ Params: { slug: string } }>('/api/articles/:slug', async (request) => {
+  app.get<{ Params: { slug: string } }>('/api/articles/:slug', { schema: { params: idParams('slug') } }, async (request) => {
     const { slug } = request.params;
     const article = articles.find((a) => a.slug === slug);
     if (article) return articleRecord(article, Date.now(), true);
@@ -206,15 +218,14 @@ const editorialRoutes: FastifyPluginAsync = async (app) => {
       .sort((a, b) => a.starts_at.localeCompare(b.starts_at));
   });
 
-  app.post('/api/events/waitlist', async (request) => {
+  app.post<{ Body: { event: string } }>('/api/events/waitlist', { schema: WAITLIST }, async (request) => {
     const member = requireMember(request);
-    const event = record(request.body).event;
-    if (typeof event !== 'string' || event.length > 200) throw badRequest('Événement invalide.');
+    const { event } = request.body;
     waitlist.push({ member_id: member.id, event, at: new Date().toISOString() });
     return { ok: true, position: waitlist.filter((entry) => entry.event === event).length };
   });
 
-  app.get('/api/resources', async (request) => {
+  app.get('/api/resources', { schema: RESOURCES }, async (request) => {
     const query = request.query as Query;
     const perPage = whole(query.per_page, 40, 1, 100);
     const page = whole(query.page, 1, 1, 10000);
@@ -231,12 +242,9 @@ const editorialRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.post('/api/contact', async (request) => {
-    const body = record(request.body);
-    const subject = typeof body.subject === 'string' ? body.subject.trim() : '';
-    const message = typeof body.message === 'string' ? body.message.trim() : '';
-    if (subject === '' || message === '') throw badRequest("L'objet et le message sont requis.");
-    if (subject.length > 100 || message.length > 1000) throw badRequest('Objet ou message trop long.');
+  app.post<{ Body: { subject: string; message: string } }>('/api/contact', { schema: CONTACT }, async (request) => {
+    const subject = request.body.subject.trim();
+    const message = request.body.message.trim();
     const member = memberForToken(app.mockState, bearerToken(request));
     messages.push({ member_id: member?.id ?? null, subject, message, at: new Date().toISOString() });
     return { ok: true, id: `msg-${messages.length}` };

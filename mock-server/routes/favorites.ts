@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { badRequest, HttpError } from '../errors';
+import { HttpError } from '../errors';
 import { requireMember } from '../members';
 import type { MockState } from '../state';
+import { bodyOf } from '../validation';
 import { record } from './body';
 
 /** Longer than any course id, episode id or series title of the catalogue. */
@@ -13,6 +14,20 @@ function itemExists(state: MockState, itemType: 'course' | 'podcast', itemId: st
   if (itemType === 'course') return state.courses.some((course) => course.id === itemId);
   return state.episodes.some((episode) => episode.id === itemId || episode.series_title === itemId);
 }
+
+// An empty type stands for a course, as a row written without one.
+const TOGGLE = bodyOf(
+  {
+    item_id: {
+      type: ['string', 'number'],
+      minLength: 1,
+      maxLength: MAX_FAVORITE_ID,
+      detail: { maxLength: `item_id dépasse ${MAX_FAVORITE_ID} caractères.`, other: 'item_id requis.' },
+    },
+    item_type: { type: 'string', enum: ['', 'course', 'podcast'], detail: 'item_type doit valoir course ou podcast.' },
+  },
+  ['item_id'],
+);
 
 const favoriteRoutes: FastifyPluginAsync = async (app) => {
   const state = app.mockState;
@@ -26,12 +41,8 @@ const favoriteRoutes: FastifyPluginAsync = async (app) => {
   const toggle = async (request: FastifyRequest) => {
     const member = requireMember(request);
     const body = record(request.body);
-    const rawId = body.item_id;
-    if ((typeof rawId !== 'string' || !rawId) && typeof rawId !== 'number') throw badRequest('item_id requis.');
-    const itemId = String(rawId);
-    if (itemId.length > MAX_FAVORITE_ID) throw badRequest(`item_id dépasse ${MAX_FAVORITE_ID} caractères.`);
-    const itemType = body.item_type === undefined || body.item_type === '' ? 'course' : body.item_type;
-    if (itemType !== 'course' && itemType !== 'podcast') throw badRequest('item_type doit valoir course ou podcast.');
+    const itemId = String(body.item_id);
+    const itemType = body.item_type === undefined || body.item_type === '' ? 'course' : (body.item_type as 'course' | 'podcast');
     const at = state.favorites.findIndex((r) => r.user_id === member.id && r.item_id === itemId && r.item_type === itemType);
     // A favourite whose item has left the catalogue can still be taken off.
     if (at !== -1) {
@@ -44,8 +55,8 @@ const favoriteRoutes: FastifyPluginAsync = async (app) => {
     state.favorites.push({ id: randomUUID(), user_id: member.id, item_type: itemType, item_id: itemId, created_at: new Date().toISOString() });
     return { favorited: true };
   };
-  app.post('/api/favorites/toggle', toggle);
-  app.patch('/api/favorites/toggle', toggle);
+  app.post('/api/favorites/toggle', { schema: { body: TOGGLE } }, toggle);
+  app.patch('/api/favorites/toggle', { schema: { body: TOGGLE } }, toggle);
 };
 
 export default favoriteRoutes;

@@ -1,7 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../errors';
 import { requireMember } from '../members';
+import { bodyOf } from '../validation';
 import { record } from './body';
+
+// Without an id (or with a null one), every message is marked.
+const READ = bodyOf({ id: { type: ['string', 'number', 'null'] } }, [], true);
 
 const inboxRoutes: FastifyPluginAsync = async (app) => {
   const state = app.mockState;
@@ -32,7 +36,7 @@ const inboxRoutes: FastifyPluginAsync = async (app) => {
   }));
 
   // With an id, that message; without one, every message.
-  app.post('/api/inbox/read', async (request) => {
+  app.post('/api/inbox/read', { schema: { body: READ } }, async (request) => {
     const member = requireMember(request);
     const id = record(request.body).id;
     const times = readTimes(member.id);

@@ -1,13 +1,36 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { badRequest, HttpError } from '../errors';
+import { HttpError } from '../errors';
 import { requireMember } from '../members';
 import type { SeedQuizQuestion } from '../seed/courses';
 import { libraryQuizzes } from '../seed/library';
+import { bodyOf, filledText, idParams, idValue } from '../validation';
 import { record } from './body';
 import { courseSummary, doneLessons } from './courses';
 
 const MAX_REVIEW = 500;
+
+const LESSON_ID = idValue('lesson_id requis.');
+/** 0.5 to 5 in half steps. */
+const RATING = { type: 'number', minimum: 0.5, maximum: 5, multipleOf: 0.5, detail: 'La note doit aller de 0,5 à 5, par demi-points.' };
+const COURSE = { params: idParams('key') };
+const LESSON = { body: bodyOf({ lesson_id: LESSON_ID }, ['lesson_id']) };
+const COURSE_RATING = { ...COURSE, body: bodyOf({ rating: RATING }, ['rating']) };
+const REVIEW = {
+  ...COURSE,
+  body: bodyOf(
+    {
+      review_text: filledText(
+        { maxLength: `L’avis dépasse ${MAX_REVIEW} caractères.`, other: 'Le texte de l’avis est vide.' },
+        { maxLength: MAX_REVIEW },
+      ),
+      is_negative: { type: 'boolean', detail: 'is_negative doit valoir true ou false.' },
+    },
+    ['review_text', 'is_negative'],
+  ),
+};
+
+type Written = { review_text: string; is_negative: boolean };
 
 type Review = { id: string; user_id: string; course_id: string; review_text: string; is_negative: boolean; created_at: string };
 
@@ -16,18 +39,8 @@ function unanswered({ correct_index: _correct, ...question }: SeedQuizQuestion) 
   return question;
 }
 
-/** A rating from a body: 0.5 to 5 in half steps. */
-function ratingOf(value: unknown): number {
-  if (typeof value === 'number' && value >= 0.5 && value <= 5 && Number.isInteger(value * 2)) return value;
-  throw badRequest('La note doit aller de 0,5 à 5, par demi-points.');
-}
-
-/** A lesson id from a body: text, or a number read as text. */
-function lessonIdOf(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value.trim()) return value;
-  throw badRequest('lesson_id requis.');
-}
+/** A lesson id from a body, where a number stands for its text. */
+const lessonIdOf = (value: unknown) => String(value);
 
 const learningRoutes: FastifyPluginAsync = async (app) => {
   const state = app.mockState;
@@ -78,17 +91,17 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
 
   // A course by slug (the course page) or by id (the table adapter's id filter), with its texts,
   // sections and lessons.
-  app.get<{ Params: { key: string } }>('/api/courses/:key', async (request) => {
+  app.get<{ Params: { key: string } }>('/api/courses/:key', { schema: COURSE }, async (request) => {
     const done = doneLessons(state, requireMember(request).id);
     const course = courseOf(request.params.key);
     const { description, learning_objectives, prerequisites, course_sections } = course;
     return { ...courseSummary(request, course, done), description, learning_objectives, prerequisites, course_sections };
   });
 
-  app.post<{ Params: { key: string } }>('/api/courses/:key/rate', async (request) => {
+  app.post<{ Params: { key: string } }>('/api/courses/:key/rate', { schema: COURSE_RATING }, async (request) => {
     const member = requireMember(request);
     const course = courseOf(request.params.key);
-    const value = ratingOf(record(request.body).rating);
+    const value = record(request.body).rating as number;
     rate(courseRatings, course.id, member.id, value, 'Vous avez déjà noté ce cours.');
     const count = course.rating_count + 1;
     course.avg_rating = Math.round((((course.avg_rating ?? 0) * course.rating_count + value) / count) * 10) / 10;
@@ -96,20 +109,15 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
     return { ok: true, avg_rating: course.avg_rating, rating_count: count };
   });
 
-  app.post<{ Params: { key: string } }>('/api/courses/:key/review', async (request, reply) => {
+  app.post<{ Params: { key: string }; Body: Written }>('/api/courses/:key/review', { schema: REVIEW }, async (request, reply) => {
     const member = requireMember(request);
     const course = courseOf(request.params.key);
-    const body = record(request.body);
-    const text = typeof body.review_text === 'string' ? body.review_text.trim() : '';
-    if (!text) throw badRequest('Le texte de l’avis est vide.');
-    if (text.length > MAX_REVIEW) throw badRequest(`L’avis dépasse ${MAX_REVIEW} caractères.`);
-    if (typeof body.is_negative !== 'boolean') throw badRequest('is_negative doit valoir true ou false.');
     const review: Review = {
       id: randomUUID(),
       user_id: member.id,
       course_id: course.id,
-      review_text: text,
-      is_negative: body.is_negative,
+      review_text: request.body.review_text.trim(),
+      is_negative: request.body.is_negative,
       created_at: new Date().toISOString(),
     };
     reviews.push(review);
@@ -121,16 +129,17 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
     return allLessons();
   });
 
-  app.post('/api/lessons/rate', async (request) => {
+  const LESSON_RATING = bodyOf({ lesson_id: LESSON_ID, rating: RATING }, ['lesson_id', 'rating']);
+  app.post('/api/lessons/rate', { schema: { body: LESSON_RATING } }, async (request) => {
     const member = requireMember(request);
     const body = record(request.body);
     const lessonId = lessonIdOf(body.lesson_id);
     if (!allLessons().some((l) => l.id === lessonId)) throw new HttpError(404, 'Leçon introuvable.');
-    rate(lessonRatings, lessonId, member.id, ratingOf(body.rating), 'Vous avez déjà noté cette leçon.');
+    rate(lessonRatings, lessonId, member.id, body.rating as number, 'Vous avez déjà noté cette leçon.');
     return { ok: true };
   });
 
-  app.get<{ Params: { id: string } }>('/api/lessons/:id', async (request) => {
+  app.get<{ Params: { id: string } }>('/api/lessons/:id', { schema: { params: idParams('id') } }, async (request) => {
     requireMember(request);
     const lesson = allLessons().find((l) => l.id === request.params.id);
     if (!lesson) throw new HttpError(404, 'Leçon introuvable.');
@@ -153,8 +162,8 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
     }
     return row;
   };
-  app.post('/api/progress', markDone);
-  app.patch('/api/progress', markDone);
+  app.post('/api/progress', { schema: LESSON }, markDone);
+  app.patch('/api/progress', { schema: LESSON }, markDone);
 
   const remove = (memberId: string, ids: string[]) => {
     const gone = new Set(ids);
@@ -163,31 +172,32 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
     syncLessonsCount(memberId);
     return { ok: true, deleted: before - state.progress.length };
   };
-  app.post('/api/progress/delete', async (request) => {
+  app.post('/api/progress/delete', { schema: LESSON }, async (request) => {
     const member = requireMember(request);
     return remove(member.id, [lessonIdOf(record(request.body).lesson_id)]);
   });
-  app.post('/api/progress/delete-batch', async (request) => {
+  const BATCH = bodyOf({ lesson_ids: { type: 'array', items: LESSON_ID, detail: 'lesson_ids doit être une liste.' } }, ['lesson_ids']);
+  app.post('/api/progress/delete-batch', { schema: { body: BATCH } }, async (request) => {
     const member = requireMember(request);
-    const ids = record(request.body).lesson_ids;
-    if (!Array.isArray(ids)) throw badRequest('lesson_ids doit être une liste.');
+    const ids = record(request.body).lesson_ids as unknown[];
     return remove(member.id, ids.map(lessonIdOf));
   });
 
-  app.get('/api/quizzes/:lessonId', async (request) => {
+  app.get('/api/quizzes/:lessonId', { schema: { params: idParams('lessonId') } }, async (request) => {
     const member = requireMember(request);
     const { lessonId } = request.params as { lessonId: string };
     return { quizzes: (state.quizzes[lessonId] ?? []).map(unanswered), best_score: state.quizBest.get(`${member.id}|${lessonId}`) ?? null };
   });
 
-  app.post('/api/quiz/attempt', async (request) => {
+  // An answer that is no option's index counts as no answer.
+  const ATTEMPT = bodyOf({ lesson_id: LESSON_ID, answers: { type: 'array', detail: 'answers doit être une liste.' } }, ['lesson_id', 'answers']);
+  app.post('/api/quiz/attempt', { schema: { body: ATTEMPT } }, async (request) => {
     const member = requireMember(request);
     const body = record(request.body);
     const lessonId = lessonIdOf(body.lesson_id);
     const questions = state.quizzes[lessonId];
     if (!questions?.length) throw new HttpError(404, 'Aucun quiz pour cette leçon.');
-    const answers = body.answers;
-    if (!Array.isArray(answers)) throw badRequest('answers doit être une liste.');
+    const answers = body.answers as unknown[];
     const details = questions.map((q, i) => {
       const chosen = Number.isInteger(answers[i]) ? (answers[i] as number) : null;
       return {

@@ -5,9 +5,10 @@ import nacl from 'tweetnacl';
 import type { WebSocket } from 'ws';
 
 import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from '../../src/platform/encoding';
-import { badRequest, HttpError } from '../errors';
+import { HttpError } from '../errors';
 import { memberForToken, requireMember } from '../members';
 import type { MockState } from '../state';
+import { bodyOf } from '../validation';
 import { parseFrame, record } from './body';
 
 // The compute network's side of the node: registration, the node's channel with its frames
@@ -121,6 +122,10 @@ function open(envelope: unknown, shared: Uint8Array): Record<string, unknown> | 
   }
 }
 
+// The device facts are kept only when they have the type the server stores.
+const REGISTER = bodyOf({ uuid: { type: 'string', minLength: 1, detail: 'uuid requis.' } }, ['uuid']);
+const USAGE = bodyOf({}, [], true);
+
 const nodeRoutes: FastifyPluginAsync<NodeRouteOptions> = async (app, options) => {
   const roundIntervalMs = options.roundIntervalMs ?? 60_000;
   const state = app.mockState;
@@ -132,11 +137,10 @@ const nodeRoutes: FastifyPluginAsync<NodeRouteOptions> = async (app, options) =>
     for (const socket of openSockets) socket.close(1012, 'reset');
   });
 
-  app.post('/node/register', async (request) => {
+  app.post('/node/register', { schema: { body: REGISTER } }, async (request) => {
     const member = requireMember(request);
     const body = record(request.body);
-    const uuid = typeof body.uuid === 'string' && body.uuid !== '' ? body.uuid : null;
-    if (!uuid) throw badRequest('uuid requis.');
+    const uuid = String(body.uuid);
     const { nodes } = nodeNetwork(state);
     const node = nodes.get(uuid) ?? newNode(uuid, member.id);
     if (node.memberId !== member.id) throw new HttpError(403, "Ce nœud appartient à un autre membre.");
@@ -152,7 +156,7 @@ const nodeRoutes: FastifyPluginAsync<NodeRouteOptions> = async (app, options) =>
     return { license_uuid: node.licenseUuid };
   });
 
-  app.post('/api/p2p/heartbeat', async (request) => {
+  app.post('/api/p2p/heartbeat', { schema: { body: USAGE } }, async (request) => {
     const member = requireMember(request);
     nodeNetwork(state).usageReports.push({ user_id: member.id, report: record(request.body), received_at: new Date().toISOString() });
     return { ok: true };

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
-import { badRequest, HttpError } from '../errors';
+import { HttpError } from '../errors';
 import { mp3Voice, type Mp3Voice } from '../media';
 import { requireMember } from '../members';
 import { absoluteUrl } from '../origin';
 import type { SeedEpisode } from '../seed/podcasts';
-import { record } from './body';
+import { bodyOf, idParams } from '../validation';
 
 function addresses(request: FastifyRequest, episode: SeedEpisode) {
   const { audio_path, artwork_path, audio_url, thumbnail_url, ...rest } = episode;
@@ -42,12 +42,11 @@ function seedOf(name: string): number {
   return h;
 }
 
-function wholeSeconds(body: Record<string, unknown>, key: string, required: boolean): number | undefined {
-  const value = body[key];
-  if (value === undefined && !required) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw badRequest(`${key} doit être un nombre positif.`);
-  return Math.floor(value);
-}
+const seconds = (key: string) => ({ type: 'number', minimum: 0, detail: `${key} doit être un nombre positif.` });
+const EPISODE = { params: idParams('id') };
+const POSITION = bodyOf({ position_sec: seconds('position_sec'), duration_sec: seconds('duration_sec') }, ['position_sec']);
+
+type Position = { position_sec: number; duration_sec?: number };
 
 const podcastRoutes: FastifyPluginAsync = async (app) => {
   const state = app.mockState;
@@ -78,27 +77,27 @@ const podcastRoutes: FastifyPluginAsync = async (app) => {
     return { items: [...positionsOf(member.id).values()] };
   });
 
-  app.get<{ Params: { id: string } }>('/api/podcasts/:id', async (request) => {
+  app.get<{ Params: { id: string } }>('/api/podcasts/:id', { schema: EPISODE }, async (request) => {
     requireMember(request);
     return serverEpisode(request, knownEpisode(request.params.id));
   });
 
-  app.get<{ Params: { id: string } }>('/api/podcasts/:id/progress', async (request) => {
+  app.get<{ Params: { id: string } }>('/api/podcasts/:id/progress', { schema: EPISODE }, async (request) => {
     const member = requireMember(request);
     const { id } = request.params;
     knownEpisode(id);
     return positionsOf(member.id).get(id) ?? { podcast_id: id, position_sec: 0, duration_sec: 0, completed_at: null };
   });
 
-  app.post<{ Params: { id: string } }>('/api/podcasts/:id/progress', async (request) => {
+  app.post<{ Params: { id: string }; Body: Position }>('/api/podcasts/:id/progress', { schema: { ...EPISODE, body: POSITION } }, async (request) => {
     const member = requireMember(request);
     const { id } = request.params;
     knownEpisode(id);
-    const body = record(request.body);
-    const position = wholeSeconds(body, 'position_sec', true) ?? 0;
+    const position = Math.floor(request.body.position_sec);
     const rows = positionsOf(member.id);
     const before = rows.get(id);
-    const duration = wholeSeconds(body, 'duration_sec', false) ?? before?.duration_sec ?? 0;
+    const given = request.body.duration_sec;
+    const duration = given === undefined ? (before?.duration_sec ?? 0) : Math.floor(given);
     const heard = duration > 0 && position >= COMPLETED_SHARE * duration;
     const now = new Date().toISOString();
     const row: ProgressRow = {

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { badRequest } from '../errors';
 import { requireMember } from '../members';
 import type { MockState } from '../state';
+import { bodyOf } from '../validation';
 import { record } from './body';
 import { courseSummary, doneLessons } from './courses';
 import { memberXp } from './league';
@@ -68,9 +68,21 @@ const BADGES: { id: string; icon: string; label: string; description: string; ea
   { id: 'ligue-argent', icon: '🥈', label: 'Ligue Argent', description: 'Atteindre 500 XP', earned: (f) => f.xp >= 500 },
 ];
 
-function wholeHour(value: unknown): boolean {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 23;
-}
+const hour = (key: string) => ({ type: 'integer', minimum: 0, maximum: 23, detail: `${key} doit être une heure entre 0 et 23.` });
+
+/** A partial write: each key given must be a known switch with a yes or no, or an hour of the day. */
+const PREFERENCES = {
+  ...bodyOf(
+    {
+      ...Object.fromEntries(SWITCH_KEYS.map((key) => [key, { type: 'boolean', detail: `${key} doit valoir true ou false.` }])),
+      dnd_from: hour('dnd_from'),
+      dnd_to: hour('dnd_to'),
+    },
+    [],
+    true,
+  ),
+  additionalProperties: false,
+};
 
 const profileExtrasRoutes: FastifyPluginAsync = async (app) => {
   const state = app.mockState;
@@ -143,23 +155,9 @@ const profileExtrasRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/api/notifications/preferences', async (request) => preferencesOf(requireMember(request).id));
 
-  // A partial write: each key given must be a known switch with a yes or no, or an hour of the day.
-  app.put('/api/notifications/preferences', async (request) => {
+  app.put('/api/notifications/preferences', { schema: { body: PREFERENCES } }, async (request) => {
     const stored = preferencesOf(requireMember(request).id);
-    const body = record(request.body);
-    const update: Partial<NotificationPreferences> = {};
-    for (const [key, value] of Object.entries(body)) {
-      if ((SWITCH_KEYS as readonly string[]).includes(key)) {
-        if (typeof value !== 'boolean') throw badRequest(`${key} doit valoir true ou false.`);
-        update[key as (typeof SWITCH_KEYS)[number]] = value;
-      } else if (key === 'dnd_from' || key === 'dnd_to') {
-        if (!wholeHour(value)) throw badRequest(`${key} doit être une heure entre 0 et 23.`);
-        update[key] = value as number;
-      } else {
-        throw badRequest(`Préférence inconnue : ${key}.`);
-      }
-    }
-    Object.assign(stored, update);
+    Object.assign(stored, record(request.body) as Partial<NotificationPreferences>);
     return stored;
   });
 

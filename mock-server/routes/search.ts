@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireMember } from '../members';
+import { textParams } from '../validation';
 import { courseMatches, courseSummary, matchesWords } from './courses';
 
 const MAX_PER_KIND = 20;
@@ -8,7 +9,7 @@ const searchRoutes: FastifyPluginAsync = async (app) => {
   const state = app.mockState;
 
   // Courses by title, texts, category and tags; episodes by series, title, description and category.
-  app.get<{ Querystring: { q?: string } }>('/api/search', async (request) => {
+  app.get<{ Querystring: { q?: string } }>('/api/search', { schema: { querystring: textParams({ q: { type: 'string' } }) } }, async (request) => {
     requireMember(request);
     const query = (request.query.q ?? '').trim();
     if (query.length < 2) return { courses: [], podcasts: [] };
