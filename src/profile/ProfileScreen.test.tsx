@@ -38,7 +38,7 @@ describe('the profile frame', () => {
     expect(screen.getByRole('header', { name: 'Hello, Ana' })).toBeTruthy();
     expect(text('profile-name')).toHaveTextContent('Ana Diaz');
     expect(screen.getByText('AD')).toBeTruthy();
-    expect(text('completion-meter')).toHaveTextContent('Complétez votre profil50%À compléter : photo, téléphone, adresse');
+    expect(text('completion-meter')).toHaveTextContent('Complétez votre profil50%Still to add: photo, phone, address');
     expect(screen.getByLabelText('Profil complété à 50%')).toBeTruthy();
 
     expect(text('xp-total')).toHaveTextContent('50 XP');
@@ -46,7 +46,7 @@ describe('the profile frame', () => {
     expect(text('league-pill')).toHaveTextContent('🥉Bronze');
     expect(text('stat-lessons')).toHaveTextContent('1lessons completed');
     expect(screen.getAllByTestId('course-progress-row')).toHaveLength(1);
-    expect(screen.getByText('0 terminé · 1 en cours')).toBeTruthy();
+    expect(screen.getByText('0 finished · 1 in progress')).toBeTruthy();
     expect(text('badges-count')).toHaveTextContent('1/9 earned');
     expect(text('next-badge')).toHaveTextContent('📖Prochaine étape : Apprenti5 leçons terminées');
 
@@ -79,7 +79,7 @@ describe('the profile frame', () => {
     fakes.kv.data.set('kx_last_open_date', new Date().toDateString());
     await show();
     await loaded();
-    await waitFor(() => expect(text('stat-streak')).toHaveTextContent(/^4j/));
+    await waitFor(() => expect(text('stat-streak')).toHaveTextContent(/^4d/));
     const state = mock.app.mockState;
     state.progress.push({ id: 'p-more', user_id: memberId, lesson_id: 'l-autre', completed_at: new Date().toISOString() });
     fakes.kv.data.set('kx_streak', '9');
@@ -88,7 +88,7 @@ describe('the profile frame', () => {
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
     expect(text('xp-total')).toHaveTextContent('100 XP');
     expect(text('stat-lessons')).toHaveTextContent(/^1/);
-    expect(text('stat-streak')).toHaveTextContent(/^4j/);
+    expect(text('stat-streak')).toHaveTextContent(/^4d/);
   });
 
   it('hides what failed to load and shows the fallback badges', async () => {
