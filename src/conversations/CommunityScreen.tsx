@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LanguageProvider';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
+import { KeyboardScreen } from '@/ui/KeyboardScreen';
 
 import {
   COUNTER_FROM_LENGTH,
@@ -109,7 +110,7 @@ export default function CommunityScreen() {
         </View>
       </View>
 
-      <View style={styles.chat}>
+      <KeyboardScreen style={styles.chat}>
         <FlatList
           ref={list}
           data={community.messages}
@@ -140,7 +141,7 @@ export default function CommunityScreen() {
           onSend={() => void community.postMessage()}
           canSend={community.input.trim() !== '' && !community.sending}
         />
-      </View>
+      </KeyboardScreen>
     </SafeAreaView>
   );
 }

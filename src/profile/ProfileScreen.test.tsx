@@ -8,6 +8,7 @@ import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { resetConsentStore } from '@/node/consent';
 import { fakes } from '@/platform/fakes';
 import { alerts } from '@/ui/fakes/alert';
+import { keyboardFrameOf } from '@/ui/testing/keyboardFrame';
 
 import { profileExtras } from '../../mock-server/routes/profileExtras';
 import { serveApiFromMockServer } from '../../mock-server/testing';
@@ -71,6 +72,7 @@ describe('the profile frame', () => {
     await show();
     expect(screen.getByText(OFFLINE)).toBeTruthy();
     expect(within(text('profile-scroll')).queryByText(OFFLINE)).toBeNull();
+    expect(keyboardFrameOf(text('profile-scroll'))).toEqual({ behavior: 'height' });
   });
 
   it('keeps the mount figures on a pull, which reads the server figures again and ends its spinner', async () => {
