@@ -150,7 +150,8 @@ export function P2PActivityChart() {
       </View>
       <View style={styles.marks}>
         {hourMarks(lang).map(([hour, label]) => (
-          <Text key={hour} style={[styles.mark, { left: `${(hour / 23) * 100}%` }]}>
+          // The day's last mark ends at the chart's right edge instead of starting there.
+          <Text key={hour} style={[styles.mark, hour === 23 ? { right: 0 } : { left: `${(hour / 23) * 100}%` }]}>
             {label}
           </Text>
         ))}

@@ -111,7 +111,7 @@ export function BadgesGroup({ badges, onSelect }: BadgesProps) {
         <View style={styles.next} testID="next-badge">
           <Text style={styles.nextIcon}>{badgeIcon(next, false)}</Text>
           <View style={styles.nextBody}>
-            <Text style={styles.nextTitle}>Prochaine étape : {next.label}</Text>
+            <Text style={styles.nextTitle}>{`${t.profileNextBadge} ${next.label}`}</Text>
             <Text style={styles.nextDescription}>{next.description}</Text>
           </View>
         </View>

@@ -49,7 +49,7 @@ describe('the profile frame', () => {
     expect(screen.getAllByTestId('course-progress-row')).toHaveLength(1);
     expect(screen.getByText('0 finished · 1 in progress')).toBeTruthy();
     expect(text('badges-count')).toHaveTextContent('1/9 earned');
-    expect(text('next-badge')).toHaveTextContent('📖Prochaine étape : Apprenti5 leçons terminées');
+    expect(text('next-badge')).toHaveTextContent('📖Next step: Apprenti5 leçons terminées');
 
     await waitFor(() => expect(text('wallet-credits')).toHaveTextContent('12'));
     expect(text('wallet-rate')).toHaveTextContent('+2.5');
@@ -100,7 +100,7 @@ describe('the profile frame', () => {
     }
     await show();
     await waitFor(() => expect(text('badges-count')).toHaveTextContent('0/7 earned'));
-    expect(text('next-badge')).toHaveTextContent('🏅Prochaine étape : DébutantScore P2P ≥ 25%');
+    expect(text('next-badge')).toHaveTextContent('🏅Next step: DébutantScore P2P ≥ 25%');
     expect(screen.queryByTestId('notifications-card')).toBeNull();
     expect(screen.queryAllByTestId('course-progress-row')).toHaveLength(0);
     expect(screen.queryByTestId('wallet-rate')).toBeNull();

@@ -111,6 +111,7 @@ export const de: Dictionary = {
   profileMissingCountry: 'Land',
   profileMissingAddress: 'Adresse',
   profileSeeContributions: 'Meine Beiträge ansehen →',
+  profileNextBadge: 'Nächster Schritt:',
   myCoursesFinished: '{{n}} abgeschlossen',
   myCoursesFinishedOne: '{{n}} abgeschlossen',
   myCoursesFinishedFew: '{{n}} abgeschlossen',

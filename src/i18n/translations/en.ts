@@ -111,6 +111,7 @@ export const en: Dictionary = {
   profileMissingCountry: 'country',
   profileMissingAddress: 'address',
   profileSeeContributions: 'See my contributions →',
+  profileNextBadge: 'Next step:',
   myCoursesFinished: '{{n}} finished',
   myCoursesFinishedOne: '{{n}} finished',
   myCoursesFinishedFew: '{{n}} finished',

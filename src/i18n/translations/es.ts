@@ -111,6 +111,7 @@ export const es: Dictionary = {
   profileMissingCountry: 'país',
   profileMissingAddress: 'dirección',
   profileSeeContributions: 'Ver mis contribuciones →',
+  profileNextBadge: 'Siguiente paso:',
   myCoursesFinished: '{{n}} terminados',
   myCoursesFinishedOne: '{{n}} terminado',
   myCoursesFinishedFew: '{{n}} terminados',

@@ -109,6 +109,7 @@ export const fr = {
   profileMissingCountry: 'pays',
   profileMissingAddress: 'adresse',
   profileSeeContributions: 'Voir mes contributions →',
+  profileNextBadge: 'Prochaine étape :',
   myCoursesFinished: '{{n}} terminés',
   myCoursesFinishedOne: '{{n}} terminé',
   myCoursesFinishedFew: '{{n}} terminés',

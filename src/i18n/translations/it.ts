@@ -111,6 +111,7 @@ export const it: Dictionary = {
   profileMissingCountry: 'paese',
   profileMissingAddress: 'indirizzo',
   profileSeeContributions: 'Vedi i miei contributi →',
+  profileNextBadge: 'Prossimo passo:',
   myCoursesFinished: '{{n}} completati',
   myCoursesFinishedOne: '{{n}} completato',
   myCoursesFinishedFew: '{{n}} completati',

@@ -111,6 +111,7 @@ export const pt: Dictionary = {
   profileMissingCountry: 'país',
   profileMissingAddress: 'endereço',
   profileSeeContributions: 'Ver minhas contribuições →',
+  profileNextBadge: 'Próximo passo:',
   myCoursesFinished: '{{n}} concluídos',
   myCoursesFinishedOne: '{{n}} concluído',
   myCoursesFinishedFew: '{{n}} concluídos',

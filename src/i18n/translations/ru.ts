@@ -111,6 +111,7 @@ export const ru: Dictionary = {
   profileMissingCountry: 'страна',
   profileMissingAddress: 'адрес',
   profileSeeContributions: 'Посмотреть мой вклад →',
+  profileNextBadge: 'Следующий шаг:',
   myCoursesFinished: '{{n}} завершено',
   myCoursesFinishedOne: '{{n}} завершён',
   myCoursesFinishedFew: '{{n}} завершено',
