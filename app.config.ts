@@ -42,6 +42,9 @@ const config: ExpoConfig = {
     backendLabel: env.EXPO_PUBLIC_BACKEND_LABEL ?? 'Cloud · API REST',
     buildNumber: env.EXPO_PUBLIC_BUILD_NUMBER ?? '1',
     pushProjectId: env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '00000000-0000-0000-0000-000000000000',
+    videoWatchHost: env.EXPO_PUBLIC_VIDEO_WATCH_HOST ?? 'youtube.com',
+    videoShortHost: env.EXPO_PUBLIC_VIDEO_SHORT_HOST ?? 'youtu.be',
+    videoStillHost: env.EXPO_PUBLIC_VIDEO_STILL_HOST ?? 'img.youtube.com',
   },
 };
 

@@ -17,6 +17,7 @@ export function redirectPlatformModules(): void {
     '@/platform/battery': stubs,
     '@/platform/device': stubs,
     '@/platform/network': stubs,
+    '@/platform/constants': stubs,
   };
   type Resolve = (request: string, ...rest: unknown[]) => string;
   const loader = Module as unknown as { _resolveFilename: Resolve };

@@ -3,6 +3,7 @@
 export const Platform = { OS: 'web' };
 export const api = async () => ({});
 export const appState = { current: () => 'active', subscribe: () => () => undefined };
+export const appManifest = { version: null, extra: {} };
 export const battery = { read: async () => ({ level: null, charging: 'unknown' }) };
 export const device = { brand: null, modelName: null, osName: null, osVersion: null, totalMemory: null, isDevice: false };
 export const network = {

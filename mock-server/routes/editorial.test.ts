@@ -64,6 +64,26 @@ describe('events', () => {
     expect(picture.body.toString()).toContain('<svg');
   });
 
+  // The app draws a banner 150 points high across its card and crops what is wider: on a phone
+  // 320 points wide (a card of 288) an 800 x 300 banner shows 576 of its 800 units, from 112 on.
+  it('keeps every banner word inside the part a narrow phone shows', async () => {
+    const events = (await get('/api/events')).json() as { image_url: string }[];
+    const shown = { from: 112, to: 688 };
+    for (const event of events.filter((e) => e.image_url !== '')) {
+      const svg = (await get(new URL(event.image_url).pathname)).body.toString();
+      const texts = [...svg.matchAll(/<text x="(\d+)"([^>]*)>([^<]*)<\/text>/g)];
+      expect(texts.length).toBeGreaterThan(0);
+      for (const [, x, attributes, words] of texts) {
+        const size = Number(/font-size="(\d+)"/.exec(attributes!)![1]);
+        const spacing = Number(/letter-spacing="(\d+)"/.exec(attributes!)?.[1] ?? 0);
+        // A generous width: every character as wide as a bold capital.
+        const width = Array.from(words!).length * (0.75 * size + spacing);
+        const start = attributes!.includes('text-anchor="middle"') ? Number(x) - width / 2 : Number(x);
+        expect({ words, start: Math.max(start, shown.from), end: Math.min(start + width, shown.to) }).toEqual({ words, start, end: start + width });
+      }
+    }
+  });
+
   it.each([
     ['an event title', { event: 'Apéro réseau des entrepreneurs' }, token, 200],
     ['events in general', { event: '' }, token, 200],

@@ -81,7 +81,11 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** An event's banner: a gradient in the event's colour with its place, drawn on each request. */
+/**
+ * An event's banner: a gradient in the event's colour with its place, drawn on each request. The
+ * app fills a card 150 points high with it and crops its sides, the more so the narrower the
+ * phone, so the words stand in the middle.
+ */
 function eventPicture(event: SeedEvent, index: number): string {
   const colour = EVENT_COLOURS[index % EVENT_COLOURS.length];
   const place = escapeXml((event.location || 'Réseau').toUpperCase());
@@ -90,8 +94,8 @@ function eventPicture(event: SeedEvent, index: number): string {
 <rect width="800" height="300" fill="url(#g)"/>
 <circle cx="660" cy="80" r="140" fill="#FFFFFF" fill-opacity="0.07"/><circle cx="720" cy="250" r="80" fill="#FFFFFF" fill-opacity="0.05"/>
 <circle cx="120" cy="300" r="160" fill="#000000" fill-opacity="0.18"/>
-<text x="40" y="70" font-family="monospace" font-size="20" letter-spacing="6" fill="#FFFFFF" fill-opacity="0.8">LIVE · TAVRIN OSSEL</text>
-<text x="40" y="250" font-family="sans-serif" font-size="44" font-weight="800" fill="#FFFFFF">${place}</text>
+<text x="400" y="70" text-anchor="middle" font-family="monospace" font-size="20" letter-spacing="6" fill="#FFFFFF" fill-opacity="0.8">LIVE · TAVRIN OSSEL</text>
+<text x="400" y="250" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="800" fill="#FFFFFF">${place}</text>
 </svg>`;
 }
 

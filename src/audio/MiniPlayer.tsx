@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '@/platform/haptics';
-import { fontFamily, palette } from '@/ui/theme';
+import { fontFamily, palette, smallTextLineHeight } from '@/ui/theme';
 
 import { formatTime, useAudioPlayer } from './AudioPlayerProvider';
 
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   },
   progress: { position: 'absolute', top: 0, left: 0, height: 2, backgroundColor: palette.brand },
   texts: { flex: 1 },
-  series: { fontFamily: fontFamily.mono, fontSize: 10, letterSpacing: 1.5, color: palette.brandLight },
+  series: { fontFamily: fontFamily.mono, fontSize: 10, lineHeight: smallTextLineHeight(10), letterSpacing: 1.5, color: palette.brandLight },
   title: { fontSize: 14, fontWeight: '700', color: palette.fg },
   time: { fontFamily: fontFamily.mono, fontSize: 11, color: palette.muted },
   button: { width: 36, height: 36, borderRadius: 18, backgroundColor: palette.brand, alignItems: 'center', justifyContent: 'center' },

@@ -6,7 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { textOr } from '@/core/answers';
 import { api } from '@/core/api';
 import { requireList, useLoad } from '@/core/load';
+import { fillPlaceholders } from '@/i18n';
 import { useLang } from '@/i18n/LanguageProvider';
+import { pluralText } from '@/i18n/plural';
 import { useCredits } from '@/node/credits';
 import { haptics } from '@/platform/haptics';
 import { LoadFailure } from '@/ui/LoadFailure';
@@ -87,7 +89,7 @@ function valueOr<T>(outcome: PromiseSettledResult<T>, fallback: T): T {
 
 /** One podcast series: its header and figures, the episode to take up again, and its episodes. */
 export default function PodcastSeriesScreen() {
-  const { t } = useLang();
+  const { t, lang } = useLang();
   const router = useRouter();
   const goBack = useGoBack();
   const { credits } = useCredits();
@@ -116,7 +118,7 @@ export default function PodcastSeriesScreen() {
   const description = textOr(first?.description);
   const artwork = useMemo(() => seriesArtwork(episodes), [episodes]);
   const count = episodes.length;
-  const countText = `${count} ${count === 1 ? t.podcastsEpisode.toLowerCase() : t.podcastsEpisodes}`;
+  const countText = fillPlaceholders(pluralText(t, 'podcastsEpisodeCount', count, lang), { n: count });
   const listening =
     stats && (stats.done > 0 || stats.remainingSec > 0)
       ? `${stats.done}/${stats.total} écoutés${stats.remainingSec > 0 ? ` · ${formatRemaining(stats.remainingSec, t.podcastsMin)} restant` : ''}`

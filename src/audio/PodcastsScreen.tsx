@@ -9,7 +9,9 @@ import { _friendlyError, api, ApiError } from '@/core/api';
 import { podcastsApi } from '@/core/apis';
 import { getCached, getOffline, setCached, setOffline } from '@/core/cache';
 import { useLoad } from '@/core/load';
+import { fillPlaceholders } from '@/i18n';
 import { useLang } from '@/i18n/LanguageProvider';
+import { pluralText } from '@/i18n/plural';
 import { useCredits } from '@/node/credits';
 import { haptics } from '@/platform/haptics';
 import { EmptyState } from '@/ui/EmptyState';
@@ -81,7 +83,7 @@ class HeartScales {
 
 /** The podcasts tab: the series of the merged catalogue, with chips, favourites and the credits. */
 export default function PodcastsScreen() {
-  const { t } = useLang();
+  const { t, lang } = useLang();
   const router = useRouter();
   const { credits, refresh: refreshCredits } = useCredits();
   const [selected, setSelected] = useState<CategoryKey>('all');
@@ -194,7 +196,7 @@ export default function PodcastsScreen() {
           {t.podcastsTitle}
         </Text>
         {series.length > 0 ? (
-          <Text style={styles.subtitle}>{`${series.length} ${t.podcastsSeries} · ${episodes} ${t.podcastsEpisodes}`}</Text>
+          <Text style={styles.subtitle}>{`${series.length} ${t.podcastsSeries} · ${fillPlaceholders(pluralText(t, 'podcastsEpisodeCount', episodes, lang), { n: episodes })}`}</Text>
         ) : null}
       </View>
       <View style={styles.chips}>

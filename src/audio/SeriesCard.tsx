@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fillPlaceholders } from '@/i18n';
 import { useLang } from '@/i18n/LanguageProvider';
+import { pluralText } from '@/i18n/plural';
 import { fontFamily, palette, radius } from '@/ui/theme';
 
 import type { PodcastSeriesGroup } from './episodes';
@@ -18,10 +20,10 @@ type Props = {
 
 /** One series of the podcast list: artwork or initials, category, title, counts and the heart. */
 export const SeriesCard = memo(function SeriesCard({ group, favorite, heartScale, onOpen, onToggleFavorite, onArtworkFailed }: Props) {
-  const { t } = useLang();
+  const { t, lang } = useLang();
   const colors = categoryColors(group.category);
   const count = group.episodes.length;
-  const countText = count > 1 ? `${count} ${t.podcastsEpisodes}` : '';
+  const countText = count > 1 ? fillPlaceholders(pluralText(t, 'podcastsEpisodeCount', count, lang), { n: count }) : '';
   const durationText = group.totalDurationSec > 0 ? formatSeriesDuration(group.totalDurationSec) : '';
   const line = [countText, durationText].filter((part) => part !== '').join(' · ');
 

@@ -12,6 +12,7 @@ import { en } from '@/i18n/translations/en';
 import { fr } from '@/i18n/translations/fr';
 import { fakes } from '@/platform/fakes';
 import { alerts } from '@/ui/fakes/alert';
+import { keyboardFrameOf } from '@/ui/testing/keyboardFrame';
 
 import AIScreen from './AIScreen';
 import * as assistantChat from './assistantChat';
@@ -95,6 +96,7 @@ describe('a typed turn', () => {
     expect(sendButton()).toBeDisabled();
     expect(mic()).toBeDisabled();
     expect(field().props.value).toBe('');
+    expect(keyboardFrameOf(field())).toEqual({ behavior: 'height' });
 
     await act(async () => answer.send({ reply: '  Salut !  ' }));
     await waitFor(() => expect(screen.getByText('Salut !')).toBeTruthy());

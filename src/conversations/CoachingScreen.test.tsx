@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { api, ApiError, type ApiOptions } from '@/core/api';
 import { fakes } from '@/platform/fakes';
+import { keyboardFrameOf } from '@/ui/testing/keyboardFrame';
 
 import CoachingScreen from './CoachingScreen';
 
@@ -112,6 +113,7 @@ describe('a turn', () => {
       { message: 'Comment fixer mon prix ?', tone: 'analytique', context: { xp: 340, streak_days: 5, lessons_count: 7, first_name: 'Léa' } },
     ]);
     expect(input().props.value).toBe('');
+    expect(keyboardFrameOf(input())).toEqual({ behavior: 'height' });
     expect(screen.getByTestId('coach-user-bubble')).toHaveTextContent('Comment fixer mon prix ?');
     expect(screen.getByText('• • •')).toBeTruthy();
     fireEvent.changeText(input(), 'Une autre question');

@@ -6,6 +6,7 @@ import { api } from '@/core/api';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
+import { KeyboardScreen } from '@/ui/KeyboardScreen';
 
 import {
   chatRequest,
@@ -152,7 +153,7 @@ export default function CoachingScreen() {
         })}
       </View>
 
-      <View style={styles.chat}>
+      <KeyboardScreen style={styles.chat}>
         <ScrollView
           ref={scroll}
           contentContainerStyle={styles.conversation}
@@ -194,7 +195,7 @@ export default function CoachingScreen() {
           onSend={() => void sendMessage()}
           canSend={input.trim() !== '' && !sending}
         />
-      </View>
+      </KeyboardScreen>
     </SafeAreaView>
   );
 }

@@ -5,6 +5,7 @@ import { api, ApiError, type ApiOptions } from '@/core/api';
 import { fakes } from '@/platform/fakes';
 import { alerts } from '@/ui/fakes/alert';
 import { palette } from '@/ui/theme';
+import { keyboardFrameOf } from '@/ui/testing/keyboardFrame';
 
 import { COMMUNITY_POLL_MS, type CommunityMessage } from './community';
 import CommunityScreen from './CommunityScreen';
@@ -115,6 +116,8 @@ describe('loading and polling', () => {
     expect(screen.getByText('Les carrousels marchent')).toBeTruthy();
     expect(screen.getByText('Marketing strategies and tips')).toBeTruthy();
     expect(input().props.placeholder).toBe('Message dans #marketing…');
+    // The list and the input bar shrink together while the keyboard is open.
+    expect(keyboardFrameOf(input())).toEqual({ behavior: 'height' });
     await act(() => jest.advanceTimersByTimeAsync(COMMUNITY_POLL_MS - 1));
     expect(salonCalls()).toHaveLength(3);
     await act(() => jest.advanceTimersByTimeAsync(1));

@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLang } from '@/i18n/LanguageProvider';
 import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
+import { KeyboardScreen } from '@/ui/KeyboardScreen';
 
 import {
   COUNTER_FROM_LENGTH,
@@ -110,7 +111,7 @@ export default function CommunityScreen() {
         </View>
       </View>
 
-      <View style={styles.chat}>
+      <KeyboardScreen style={styles.chat}>
         {community.status === 'stale' ? <StaleNotice text={community.errorText} onRetry={community.retry} /> : null}
         {community.status === 'failed' ? (
           <LoadFailure text={community.errorText} onRetry={community.retry} />
@@ -149,7 +150,7 @@ export default function CommunityScreen() {
           onSend={() => void community.postMessage()}
           canSend={community.input.trim() !== '' && !community.sending}
         />
-      </View>
+      </KeyboardScreen>
     </SafeAreaView>
   );
 }

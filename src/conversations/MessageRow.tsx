@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fontFamily, fontSize, palette, radius, sp, withAlpha } from '@/ui/theme';
@@ -19,6 +20,21 @@ type Props = {
   onLike: () => void;
   onLongPress: () => void;
 };
+
+/**
+ * The editor's field takes the focus once the actions menu has gone: in the browser the closing
+ * menu hands the focus back to the message it was opened from, after the field has asked for it
+ * on mount, so the field asks again once that commit is through.
+ */
+function EditField({ text, onChangeText }: { text: string; onChangeText: (text: string) => void }) {
+  const field = useRef<TextInput>(null);
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
+  return (
+    <TextInput ref={field} testID="community-edit-field" value={text} onChangeText={onChangeText} multiline autoFocus style={styles.editField} />
+  );
+}
 
 /** One message of a salon: avatar, author, age, the content (or its editor) and the like button. */
 export function MessageRow({ message, ageLabel, own, liked, editing, onLike, onLongPress }: Props) {
@@ -47,14 +63,7 @@ export function MessageRow({ message, ageLabel, own, liked, editing, onLike, onL
       </View>
       {editing ? (
         <View style={styles.editor}>
-          <TextInput
-            testID="community-edit-field"
-            value={editing.text}
-            onChangeText={editing.onChangeText}
-            multiline
-            autoFocus
-            style={styles.editField}
-          />
+          <EditField text={editing.text} onChangeText={editing.onChangeText} />
           <View style={styles.editActions}>
             <Pressable accessibilityRole="button" onPress={editing.onCancel} style={styles.editButton}>
               <Text style={styles.cancelText}>Annuler</Text>

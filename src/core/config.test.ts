@@ -33,6 +33,9 @@ describe('build settings', () => {
       appVersion: '1.0.0',
       buildNumber: '1',
       pushProjectId: null,
+      videoWatchHost: 'youtube.com',
+      videoShortHost: 'youtu.be',
+      videoStillHost: 'img.youtube.com',
     });
   });
 

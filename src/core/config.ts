@@ -16,7 +16,10 @@ type Extra = Partial<Record<
   | 'sdkLabel'
   | 'backendLabel'
   | 'buildNumber'
-  | 'pushProjectId',
+  | 'pushProjectId'
+  | 'videoWatchHost'
+  | 'videoShortHost'
+  | 'videoStillHost',
   unknown
 >>;
 
@@ -48,6 +51,10 @@ export type BuildConfig = {
   buildNumber: string;
   /** Push project id; null means push registration is off. */
   pushProjectId: string | null;
+  /** The public video service that lessons link to: its watch-page, short-link and still-picture hosts. */
+  videoWatchHost: string;
+  videoShortHost: string;
+  videoStillHost: string;
 };
 
 export const config: BuildConfig = {
@@ -63,6 +70,9 @@ export const config: BuildConfig = {
   appVersion: text(appManifest.version) ?? '1.0.0',
   buildNumber: text(extra.buildNumber) ?? '1',
   pushProjectId: text(extra.pushProjectId),
+  videoWatchHost: text(extra.videoWatchHost) ?? 'youtube.com',
+  videoShortHost: text(extra.videoShortHost) ?? 'youtu.be',
+  videoStillHost: text(extra.videoStillHost) ?? 'img.youtube.com',
 };
 
 /** WebSocket address on the API host: "https" becomes "wss", "http" becomes "ws"; the token goes in the query. */

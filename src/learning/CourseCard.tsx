@@ -4,7 +4,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
-import { fontFamily, palette, radius, withAlpha } from '@/ui/theme';
+import { fontFamily, palette, radius, smallTextLineHeight, withAlpha } from '@/ui/theme';
 
 import type { CourseSummary } from './courseRecords';
 import { categoryChipStyle, courseAccent, courseProgress, excerptLine, LEVEL_STYLES, rowOf } from './courseStyles';
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   ring: { width: 80, height: 80, borderRadius: 40, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontSize: 38 },
   level: { position: 'absolute', top: 10, left: 10, paddingHorizontal: 8, paddingVertical: 3, borderRadius: radius.full, borderWidth: 1 },
-  levelText: { fontSize: 10, fontFamily: fontFamily.mono, fontWeight: '700', letterSpacing: 0.5 },
+  levelText: { fontSize: 10, lineHeight: smallTextLineHeight(10), fontFamily: fontFamily.mono, fontWeight: '700', letterSpacing: 0.5 },
   heart: {
     position: 'absolute',
     top: 10,
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   body: { padding: 14, gap: 8 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   pill: { flexShrink: 1, paddingHorizontal: 8, paddingVertical: 3, borderRadius: radius.full, borderWidth: 1 },
-  pillText: { fontSize: 10, fontFamily: fontFamily.mono, fontWeight: '700', letterSpacing: 1 },
+  pillText: { fontSize: 10, lineHeight: smallTextLineHeight(10), fontFamily: fontFamily.mono, fontWeight: '700', letterSpacing: 1 },
   counts: { fontSize: 11, color: palette.dim, fontFamily: fontFamily.mono },
   title: { fontSize: 16, fontWeight: '800', color: palette.fg, lineHeight: 21 },
   excerpt: { fontSize: 13, color: palette.muted, lineHeight: 19 },

@@ -112,7 +112,7 @@ describe('opening a course', () => {
     // Only the first section is open, its lessons in their order.
     const first = within(screen.getByTestId('section-s1'));
     expect(first.getAllByRole('button', { name: /^Leçon / }).map((row) => row.props.accessibilityLabel)).toEqual(['Leçon l1', 'Leçon l2', 'Leçon l3']);
-    expect(first.getByText(/1\/3 leçons/)).toBeTruthy();
+    expect(first.getByText(/1\/3 lessons/)).toBeTruthy();
     expect(first.getByText(' · 33%')).toBeTruthy();
     expect(within(screen.getByTestId('section-s2')).queryByTestId('lesson-row-l4')).toBeNull();
     // The objectives written in HTML and the CRLF prerequisites keep one row per item.
@@ -123,14 +123,14 @@ describe('opening a course', () => {
   });
 
   it.each([
-    ['none', [], '0/3 leçons'],
-    ['all', ['l1', 'l2', 'l3'], '3/3 leçons'],
+    ['none', [], '0/3 lessons'],
+    ['all', ['l1', 'l2', 'l3'], '3/3 lessons'],
   ])('shows no percentage on a section with %s of its lessons done', async (_case, doneIds, line) => {
     serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': doneIds.map((lesson_id) => ({ lesson_id })) });
     await openCourse();
-    const sectionLine = (id: string) => within(screen.getByTestId(`section-${id}`)).getByText(/leçons/);
+    const sectionLine = (id: string) => within(screen.getByTestId(`section-${id}`)).getByText(/lessons/);
     expect(sectionLine('s1')).toHaveTextContent(line, { exact: true });
-    expect(sectionLine('s2')).toHaveTextContent('0/1 leçons', { exact: true });
+    expect(sectionLine('s2')).toHaveTextContent('0/1 lessons', { exact: true });
   });
 
   it('shows a course without sections at 0 % with neither continue button nor banner', async () => {

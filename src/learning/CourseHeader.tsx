@@ -89,10 +89,11 @@ function CoursePicture({ url }: { url: string | null }) {
 }
 
 function LevelBadge({ level }: { level: string }) {
-  const look = levelBadge(level);
+  const { t } = useLang();
+  const look = levelBadge(level, t);
   return (
     <View style={[styles.badge, { backgroundColor: look.bg }]}>
-      <Text style={[styles.badgeText, { color: look.color }]}>{level}</Text>
+      <Text style={[styles.badgeText, { color: look.color }]}>{look.label}</Text>
     </View>
   );
 }

@@ -61,6 +61,7 @@ type SectionProps = {
 const CHEVRON_MS = 200;
 
 function SectionView({ section, done, open, nextLessonId, onToggle, onTick, onOpenLesson }: SectionProps) {
+  const { t } = useLang();
   const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(turn, { toValue: open ? 1 : 0, duration: CHEVRON_MS, useNativeDriver: USE_NATIVE_DRIVER });
@@ -80,7 +81,7 @@ function SectionView({ section, done, open, nextLessonId, onToggle, onTick, onOp
             {complete ? `✓ ${section.title}` : section.title}
           </Text>
           <Text style={styles.sectionLine}>
-            {`${progress.done}/${progress.count} leçons`}
+            {`${progress.done}/${progress.count} ${t.coursesLessons}`}
             {progress.percent > 0 && progress.percent < 100 ? <Text style={styles.sectionPercent}>{` · ${progress.percent}%`}</Text> : null}
           </Text>
         </View>

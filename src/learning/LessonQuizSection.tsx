@@ -29,7 +29,7 @@ export function LessonQuizSection({ lessonId, quiz }: Props) {
   );
 }
 
-function PassedBox({ lessonId, score }: { lessonId: string; score: number }) {
+function PassedBox({ lessonId, score }: { lessonId: string; score: number | null }) {
   const { t } = useLang();
   const send = useCallback((value: number) => rateLesson(lessonId, value), [lessonId]);
   const { rating, rated, submit } = useStarRating(send);
@@ -37,7 +37,7 @@ function PassedBox({ lessonId, score }: { lessonId: string; score: number }) {
     <View style={[styles.box, styles.passedBox]}>
       <Text style={styles.bigGlyph}>🎉</Text>
       <Text style={styles.passedTitle}>{t.quizPassed}</Text>
-      <Text style={styles.scoreLine}>{`${t.quizScore} : ${score}%`}</Text>
+      {score === null ? null : <Text style={styles.scoreLine}>{`${t.quizScore} : ${score}%`}</Text>}
       <View style={styles.ratingArea}>
         <Text style={styles.ratingLabel}>{t.rateThisLesson}</Text>
         {rated ? (
@@ -127,7 +127,7 @@ function NotPassed({ quiz }: { quiz: LessonQuiz }) {
   return (
     <View style={styles.list}>
       <View style={[styles.box, styles.failedBox]}>
-        <Text style={styles.failedTitle}>{`${t.quizFailed} — ${quiz.score}%`}</Text>
+        <Text style={styles.failedTitle}>{`${t.quizFailed} — ${quiz.score ?? 0}%`}</Text>
         <Text style={styles.required}>{t.quizRequired}</Text>
       </View>
       {quiz.correction.map((item, i) => (

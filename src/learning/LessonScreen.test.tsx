@@ -212,13 +212,16 @@ describe('marking a lesson done by hand', () => {
   });
 
   it.each([
-    ['was ticked on the course page', true, null, '0%'],
-    ['has a best score of 100', false, 100, '100%'],
-  ])('opens with the quiz passed when the lesson %s', async (_case, done, best_score, score) => {
+    // No attempt is known, so no score is made up.
+    ['was ticked on the course page', true, null, null],
+    ['was ticked and once scored 80', true, 80, 'Score : 80%'],
+    ['has a best score of 100', false, 100, 'Score : 100%'],
+  ])('opens with the quiz passed when the lesson %s', async (_case, done, best_score, scoreLine) => {
     lessonServer({ done, quiz: { quizzes: QUESTIONS, best_score } });
     await openLesson();
     expect(screen.getByText('Quiz passed! 🎉')).toBeTruthy();
-    expect(screen.getByText(`Score : ${score}`)).toBeTruthy();
+    if (scoreLine) expect(screen.getByText(scoreLine)).toBeTruthy();
+    else expect(screen.queryByText(/Score/)).toBeNull();
     expect(screen.getByTestId('next-lesson')).toBeTruthy();
     // A passed quiz stays passed when the member flips the mark by hand.
     await act(async () => fireEvent.press(screen.getByTestId('lesson-done')));

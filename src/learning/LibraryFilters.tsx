@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLang } from '@/i18n/LanguageProvider';
-import { fontFamily, palette, radius, withAlpha } from '@/ui/theme';
+import { fontFamily, palette, radius, smallTextLineHeight, withAlpha } from '@/ui/theme';
 
 import { LEVEL_CHIPS, type LevelChip } from './courseFilters';
 import type { CourseCategoryInfo, CourseSubcategoryInfo } from './courseRecords';
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.border,
   },
-  chipText: { fontSize: 11, fontFamily: fontFamily.mono, fontWeight: '700', letterSpacing: 0.8 },
+  chipText: { fontSize: 11, lineHeight: smallTextLineHeight(11), fontFamily: fontFamily.mono, fontWeight: '700', letterSpacing: 0.8 },
   clear: { minHeight: 32, paddingHorizontal: 8, justifyContent: 'center' },
   clearText: { fontSize: 11, color: palette.negative, fontFamily: fontFamily.mono },
   tagRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },

@@ -1,4 +1,6 @@
 import { api } from '@/core/api';
+import { en } from '@/i18n/translations/en';
+import { fr } from '@/i18n/translations/fr';
 
 import { courseLessons, fetchCourse, getNextLesson, percentOf, readCourseDetail, sectionProgress, type CourseDetail } from './courseDetail';
 import { completionEngagement, descriptionParagraphs, engagementCategory, levelBadge, ratingLine, resetMessage, textRows } from './courseTexts';
@@ -121,14 +123,22 @@ describe('texts of the course page', () => {
     expect(ratingLine({ avg_rating, rating_count })).toBe(line);
   });
 
+  // The course page reads the level as the library's card does: a French or an English value of the
+  // same level gives one label in the member's language and one colour.
   it.each([
-    ['Expert', '#F87171'],
-    ['Intermédiaire', '#F59E0B'],
-    ['Débutant', '#4ADE80'],
-    ['expert', '#4ADE80'],
-    ['constructor', '#4ADE80'],
-  ])('the level %s is drawn in %s', (level, color) => {
-    expect(levelBadge(level).color).toBe(color);
+    ['Expert', 'Expert', '#EF4444'],
+    ['Intermédiaire', 'Intermediate', '#F59E0B'],
+    ['Intermediate', 'Intermediate', '#F59E0B'],
+    ['Débutant', 'Beginner', '#4ADE80'],
+    ['Beginner', 'Beginner', '#4ADE80'],
+    ['expert', 'expert', '#4ADE80'],
+    ['constructor', 'constructor', '#4ADE80'],
+  ])('the level %s reads %s in %s', (level, label, color) => {
+    expect(levelBadge(level, en)).toMatchObject({ label, color });
+  });
+
+  it('labels a known level in the member language', () => {
+    expect(levelBadge('Intermediate', fr).label).toBe('Intermédiaire');
   });
 
   it.each([

@@ -1,6 +1,8 @@
+import type { Dictionary } from '@/i18n';
 import type { EngagementEvent } from '@/node/federated';
 
 import type { CourseDetail } from './courseDetail';
+import { LEVEL_STYLES, rowOf } from './courseStyles';
 import { htmlToMarkdown, stripHtml } from './richText';
 
 // Where one row of an objectives or prerequisites text ends: a line break (also "\r\n" and "\r"),
@@ -50,17 +52,18 @@ export function ratingLine(course: Pick<CourseDetail, 'avg_rating' | 'rating_cou
   return course.rating_count !== 0 ? `${average} (${course.rating_count})` : average;
 }
 
-export type BadgeLook = { color: string; bg: string };
+export type BadgeLook = { label: string; color: string; bg: string };
 
-const LEVEL_BADGES: Readonly<Record<string, BadgeLook>> = Object.freeze({
-  Expert: { color: '#F87171', bg: 'rgba(239,68,68,0.12)' },
-  Intermédiaire: { color: '#F59E0B', bg: 'rgba(245,158,11,0.12)' },
-});
-const OTHER_LEVEL: BadgeLook = { color: '#4ADE80', bg: 'rgba(74,222,128,0.12)' };
+const OTHER_LEVEL = { color: '#4ADE80', bg: 'rgba(74,222,128,0.12)' } as const;
 
-/** The level badge's colours, by the level's exact text. */
-export function levelBadge(level: string): BadgeLook {
-  return Object.prototype.hasOwnProperty.call(LEVEL_BADGES, level) ? LEVEL_BADGES[level]! : OTHER_LEVEL;
+/**
+ * The level badge: a level the library's table knows reads as the card shows it (its label in the
+ * member's language, its colours), whether the server wrote it in French or English; any other
+ * value shows as received.
+ */
+export function levelBadge(level: string, t: Dictionary): BadgeLook {
+  const row = rowOf(LEVEL_STYLES, level);
+  return row ? { label: t[row.labelKey], color: row.color, bg: row.bg } : { label: level, ...OTHER_LEVEL };
 }
 
 /** «Supprimer les 3 leçons complétées de ce cours ?», singular for one. */

@@ -103,7 +103,7 @@ export function useLessonPage({ id, courseSlug, onSettled }: Options): LessonPag
       setLesson(loaded);
       const user = userRead.status === 'fulfilled' ? userRead.value.data.user : null;
       if (!user) {
-        begin([], 'idle', 0);
+        begin([], 'idle', null);
         setLoading(false);
         return;
       }
@@ -114,8 +114,9 @@ export function useLessonPage({ id, courseSlug, onSettled }: Options): LessonPag
       setDone(isDone);
       const { questions, bestScore } = readQuizSet(await quizzesApi.getForLesson(id));
       if (!live()) return;
-      if (questions.length > 0 && (isDone || bestScore === 100)) begin(questions, 'passed', bestScore ?? 0);
-      else begin(questions, 'idle', 0);
+      // A lesson ticked by hand is passed without any attempt the server knows of: it shows no score.
+      if (questions.length > 0 && (isDone || bestScore === 100)) begin(questions, 'passed', bestScore);
+      else begin(questions, 'idle', null);
       if (courseSlug) {
         const course = await fetchCourse(courseSlug).catch(() => null);
         if (!live()) return;

@@ -19,14 +19,15 @@ export type LessonQuiz = {
   choices: readonly (number | undefined)[];
   chosenCount: number;
   correction: Correction[];
-  score: number;
+  /** The score of the attempt shown, or null when the quiz is passed but no attempt is known. */
+  score: number | null;
   sending: boolean;
   retryCount: number;
   hints: boolean;
   /** Why the last send did not reach a grading; the answers are still there to send again. */
   sendError: string | null;
   /** Puts the loaded quiz in place (the lesson page's load). */
-  begin: (questions: Question[], state: 'idle' | 'passed', score: number) => void;
+  begin: (questions: Question[], state: 'idle' | 'passed', score: number | null) => void;
   choose: (questionIndex: number, option: number) => void;
   submitQuiz: () => Promise<void>;
   retryQuiz: () => void;
@@ -46,7 +47,7 @@ export function useLessonQuiz({ lessonId, onPassed, onSettled }: Options): Lesso
   const [state, setState] = useState<QuizState>('loading');
   const [choices, setChoices] = useState<readonly (number | undefined)[]>([]);
   const [correction, setCorrection] = useState<Correction[]>([]);
-  const [score, setScore] = useState(0);
+  const [score, setScore] = useState<number | null>(null);
   const [sending, setSending] = useState(false);
   const [retryCount, setRetryCount] = useState(0);
   const [hints, setHints] = useState(false);
@@ -62,7 +63,7 @@ export function useLessonQuiz({ lessonId, onPassed, onSettled }: Options): Lesso
     };
   }, []);
 
-  const begin = useCallback((loaded: Question[], first: 'idle' | 'passed', shownScore: number) => {
+  const begin = useCallback((loaded: Question[], first: 'idle' | 'passed', shownScore: number | null) => {
     setQuestions(loaded);
     setState(first);
     setScore(shownScore);

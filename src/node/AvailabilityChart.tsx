@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { Lang } from '@/i18n';
+import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/ui/motion';
 import { fontFamily, fontSize, palette, sp } from '@/ui/theme';
@@ -49,18 +51,24 @@ export function peakLine(day: DayKey): string {
 const CHART_HEIGHT = 72;
 const SPRING_STAGGER_MS = 6;
 const GLOW_HALF_MS = 1250;
-const HOUR_MARKS = [
-  [0, '0'],
-  [6, '6a'],
-  [12, '12p'],
-  [18, '6p'],
-  [23, '12a'],
-] as const;
+const MARK_HOURS = [0, 6, 12, 18, 23] as const;
+const TWELVE_HOUR_MARKS = ['0', '6a', '12p', '6p', '12a'];
+const DAY_CLOCK_MARKS = ['0h', '6h', '12h', '18h', '24h'];
+
+/**
+ * The labels under the chart at hours 0, 6, 12, 18 and the day's end, on the clock the member's
+ * language reads: of the app's languages only English counts the hours in two halves.
+ */
+export function hourMarks(lang: Lang): readonly (readonly [hour: number, label: string])[] {
+  const labels = lang === 'en' ? TWELVE_HOUR_MARKS : DAY_CLOCK_MARKS;
+  return MARK_HOURS.map((hour, i) => [hour, labels[i]!] as const);
+}
 
 // The web build has no native animation driver.
 
 /** Typical network availability hour by hour for a chosen weekday, with its peak hours marked. */
 export function P2PActivityChart() {
+  const { lang } = useLang();
   const [day, setDay] = useState<DayKey>('lun');
   const [bars] = useState(() => Array.from({ length: 24 }, () => new Animated.Value(0)));
   const [glow] = useState(() => new Animated.Value(0.45));
@@ -141,8 +149,9 @@ export function P2PActivityChart() {
         })}
       </View>
       <View style={styles.marks}>
-        {HOUR_MARKS.map(([hour, label]) => (
-          <Text key={hour} style={[styles.mark, { left: `${(hour / 23) * 100}%` }]}>
+        {hourMarks(lang).map(([hour, label]) => (
+          // The day's last mark ends at the chart's right edge instead of starting there.
+          <Text key={hour} style={[styles.mark, hour === 23 ? { right: 0 } : { left: `${(hour / 23) * 100}%` }]}>
             {label}
           </Text>
         ))}

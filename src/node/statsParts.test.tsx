@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { dayProfile, DAY_KEYS, P2PActivityChart, peakLine } from './AvailabilityChart';
+import { dayProfile, DAY_KEYS, hourMarks, P2PActivityChart, peakLine } from './AvailabilityChart';
 import { heatColor } from './ContributionCalendar';
 import { formatCredits, formatDelta, formatMemory, formatMinutes } from './formats';
 import { formatMultiplier, statusLine } from './P2PStatsScreen';
@@ -135,6 +135,14 @@ describe('hourly availability', () => {
     expect(dayProfile('ven')[20]?.idleScore).toBe(0.6);
     expect(dayProfile('lun')[6]).toEqual({ hour: 6, idleScore: 0.58, p2pActive: false });
     expect(dayProfile('ven').slice(0, 18)).toEqual(dayProfile('lun').slice(0, 18));
+  });
+
+  it.each([
+    ['en', ['0', '6a', '12p', '6p', '12a']],
+    ['fr', ['0h', '6h', '12h', '18h', '24h']],
+    ['de', ['0h', '6h', '12h', '18h', '24h']],
+  ] as const)('marks the hours on the %s clock', (lang, labels) => {
+    expect(hourMarks(lang)).toEqual([0, 6, 12, 18, 23].map((hour, i) => [hour, labels[i]]));
   });
 
   it('reads 0h to 24h on every day of the built-in profile', () => {

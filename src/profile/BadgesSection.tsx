@@ -14,10 +14,10 @@ type CoursesProps = { courses: CourseProgress[]; onOpen: (slug: string) => void 
 
 /** The courses the member has started, each with its progress. */
 export function MyCoursesGroup({ courses, onOpen }: CoursesProps) {
-  const { t } = useLang();
+  const { t, lang } = useLang();
   return (
     <View>
-      <GroupLabel text={t.myCourses} right={<Text style={styles.counts}>{courseCountsLine(courses)}</Text>} />
+      <GroupLabel text={t.myCourses} right={<Text style={styles.counts}>{courseCountsLine(courses, lang, t)}</Text>} />
       <Card>
         {courses.map((course, index) => (
           <View key={`${course.id}-${index}`}>
@@ -111,7 +111,7 @@ export function BadgesGroup({ badges, onSelect }: BadgesProps) {
         <View style={styles.next} testID="next-badge">
           <Text style={styles.nextIcon}>{badgeIcon(next, false)}</Text>
           <View style={styles.nextBody}>
-            <Text style={styles.nextTitle}>Prochaine étape : {next.label}</Text>
+            <Text style={styles.nextTitle}>{`${t.profileNextBadge} ${next.label}`}</Text>
             <Text style={styles.nextDescription}>{next.description}</Text>
           </View>
         </View>

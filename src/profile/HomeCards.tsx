@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import type { PodcastEpisode } from '@/audio/episodes';
 import { fillPlaceholders } from '@/i18n';
 import { useLang } from '@/i18n/LanguageProvider';
+import { pluralText } from '@/i18n/plural';
 import type { CourseSummary } from '@/learning/courseRecords';
 import { fontFamily, fontSize, palette, withAlpha } from '@/ui/theme';
 
@@ -37,7 +38,7 @@ export function ContinueCard({ lesson, age, onPress }: ContinueProps) {
 
 /** The first step for a member who has completed no lesson yet. */
 export function StartCard({ totalCourses, onPress }: { totalCourses: number; onPress: () => void }) {
-  const { t } = useLang();
+  const { t, lang } = useLang();
   return (
     <Section>
       <Pressable testID="start-card" accessibilityRole="button" onPress={onPress} style={[styles.card, styles.startCard]}>
@@ -45,7 +46,7 @@ export function StartCard({ totalCourses, onPress }: { totalCourses: number; onP
         <View style={styles.cardMiddle}>
           <Text style={styles.cardTitle}>{t.homeStartFirstCourse}</Text>
           <Text style={styles.cardSub}>
-            {totalCourses > 0 ? fillPlaceholders(t.homeCoursesAvailable, { n: totalCourses }) : 'Explorez le catalogue →'}
+            {totalCourses > 0 ? fillPlaceholders(pluralText(t, 'homeCoursesAvailable', totalCourses, lang), { n: totalCourses }) : 'Explorez le catalogue →'}
           </Text>
         </View>
         <Text style={styles.arrow}>→</Text>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLang } from '@/i18n/LanguageProvider';
-import { fontFamily, fontSize, palette } from '@/ui/theme';
+import { fontFamily, fontSize, palette, smallTextLineHeight } from '@/ui/theme';
 
 import type { HomeStats } from './homeLoad';
 import { counterText, streakBadgeText } from './homeTexts';
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   stat: { flex: 1, alignItems: 'center', gap: 2, paddingVertical: 14 },
   statIcon: { fontSize: fontSize.sm, color: palette.brand },
   statValue: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.h3, color: palette.fg },
-  statLabel: { fontFamily: fontFamily.mono, fontSize: fontSize.micro, letterSpacing: 1, color: palette.muted },
+  statLabel: { fontFamily: fontFamily.mono, fontSize: fontSize.micro, lineHeight: smallTextLineHeight(fontSize.micro), letterSpacing: 1, color: palette.muted },
   hero: {
     height: HERO_HEIGHT,
     paddingHorizontal: 20,

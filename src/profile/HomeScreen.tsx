@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fillPlaceholders } from '@/i18n';
 import { useLang } from '@/i18n/LanguageProvider';
+import { pluralText } from '@/i18n/plural';
 import { haptics } from '@/platform/haptics';
 import { useOpenStackPage } from '@/ui/navigation';
 import { OfflineBanner } from '@/ui/OfflineBanner';
@@ -17,7 +18,7 @@ import { useHomeDashboard } from './useHomeDashboard';
 
 /** The dashboard a member lands on: greeting, counters, where to continue, network, courses, episodes, shortcuts. */
 export default function HomeScreen() {
-  const { t } = useLang();
+  const { t, lang } = useLang();
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const openStackPage = useOpenStackPage();
@@ -35,7 +36,7 @@ export default function HomeScreen() {
     {
       key: 'courses',
       label: t.navCourses,
-      line: stats && stats.totalCourses > 0 ? fillPlaceholders(t.homeCoursesAvailable, { n: stats.totalCourses }) : t.coursesLibrary,
+      line: stats && stats.totalCourses > 0 ? fillPlaceholders(pluralText(t, 'homeCoursesAvailable', stats.totalCourses, lang), { n: stats.totalCourses }) : t.coursesLibrary,
       glyph: '▶',
       colour: palette.info,
       onPress: select(() => router.push('/(tabs)/courses')),

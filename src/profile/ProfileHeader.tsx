@@ -107,7 +107,7 @@ export function AvatarSection({ profile, displayName, email, initials, avatar }:
             <View style={[styles.fill, { width: `${percent}%` }]} />
           </View>
           <Text style={styles.missing} numberOfLines={2}>
-            À compléter : {missing.join(', ')}
+            {`${t.profileToCompleteLabel} ${missing.map((key) => t[key]).join(', ')}`}
           </Text>
         </View>
       ) : null}

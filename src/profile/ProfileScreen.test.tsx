@@ -8,6 +8,7 @@ import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { resetConsentStore } from '@/node/consent';
 import { fakes } from '@/platform/fakes';
 import { alerts } from '@/ui/fakes/alert';
+import { keyboardFrameOf } from '@/ui/testing/keyboardFrame';
 
 import { profileExtras } from '../../mock-server/routes/profileExtras';
 import { serveApiFromMockServer } from '../../mock-server/testing';
@@ -38,7 +39,7 @@ describe('the profile frame', () => {
     expect(screen.getByRole('header', { name: 'Hello, Ana' })).toBeTruthy();
     expect(text('profile-name')).toHaveTextContent('Ana Diaz');
     expect(screen.getByText('AD')).toBeTruthy();
-    expect(text('completion-meter')).toHaveTextContent('Complétez votre profil50%À compléter : photo, téléphone, adresse');
+    expect(text('completion-meter')).toHaveTextContent('Complétez votre profil50%Still to add: photo, phone, address');
     expect(screen.getByLabelText('Profil complété à 50%')).toBeTruthy();
 
     expect(text('xp-total')).toHaveTextContent('50 XP');
@@ -46,9 +47,9 @@ describe('the profile frame', () => {
     expect(text('league-pill')).toHaveTextContent('🥉Bronze');
     expect(text('stat-lessons')).toHaveTextContent('1lessons completed');
     expect(screen.getAllByTestId('course-progress-row')).toHaveLength(1);
-    expect(screen.getByText('0 terminé · 1 en cours')).toBeTruthy();
+    expect(screen.getByText('0 finished · 1 in progress')).toBeTruthy();
     expect(text('badges-count')).toHaveTextContent('1/9 earned');
-    expect(text('next-badge')).toHaveTextContent('📖Prochaine étape : Apprenti5 leçons terminées');
+    expect(text('next-badge')).toHaveTextContent('📖Next step: Apprenti5 leçons terminées');
 
     await waitFor(() => expect(text('wallet-credits')).toHaveTextContent('12'));
     expect(text('wallet-rate')).toHaveTextContent('+2.5');
@@ -71,6 +72,7 @@ describe('the profile frame', () => {
     await show();
     expect(screen.getByText(OFFLINE)).toBeTruthy();
     expect(within(text('profile-scroll')).queryByText(OFFLINE)).toBeNull();
+    expect(keyboardFrameOf(text('profile-scroll'))).toEqual({ behavior: 'height' });
   });
 
   it('keeps the mount figures on a pull, which reads the server figures again and ends its spinner', async () => {
@@ -79,7 +81,7 @@ describe('the profile frame', () => {
     fakes.kv.data.set('kx_last_open_date', new Date().toDateString());
     await show();
     await loaded();
-    await waitFor(() => expect(text('stat-streak')).toHaveTextContent(/^4j/));
+    await waitFor(() => expect(text('stat-streak')).toHaveTextContent(/^4d/));
     const state = mock.app.mockState;
     state.progress.push({ id: 'p-more', user_id: memberId, lesson_id: 'l-autre', completed_at: new Date().toISOString() });
     fakes.kv.data.set('kx_streak', '9');
@@ -88,7 +90,7 @@ describe('the profile frame', () => {
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
     expect(text('xp-total')).toHaveTextContent('100 XP');
     expect(text('stat-lessons')).toHaveTextContent(/^1/);
-    expect(text('stat-streak')).toHaveTextContent(/^4j/);
+    expect(text('stat-streak')).toHaveTextContent(/^4d/);
   });
 
   it('hides what failed to load and shows the fallback badges', async () => {
@@ -98,7 +100,7 @@ describe('the profile frame', () => {
     }
     await show();
     await waitFor(() => expect(text('badges-count')).toHaveTextContent('0/7 earned'));
-    expect(text('next-badge')).toHaveTextContent('🏅Prochaine étape : DébutantScore P2P ≥ 25%');
+    expect(text('next-badge')).toHaveTextContent('🏅Next step: DébutantScore P2P ≥ 25%');
     expect(screen.queryByTestId('notifications-card')).toBeNull();
     expect(screen.queryAllByTestId('course-progress-row')).toHaveLength(0);
     expect(screen.queryByTestId('wallet-rate')).toBeNull();

@@ -277,7 +277,7 @@ describe('menu, links and settings', () => {
       ['legal-about', null, '/about'],
       ['password-row', null, '/(auth)/forgot-password'],
       ['wallet history', byText('History →'), '/credits-history'],
-      ['network contributions', byText('Voir mes contributions →'), '/p2p-stats'],
+      ['network contributions', byText('See my contributions →'), '/p2p-stats'],
     ] as const) {
       mockRouter.push.mockReset();
       await press(target ? target() : screen.getByTestId(name));

@@ -80,7 +80,7 @@ export function NetworkGroup({ score, nodeId, tierLabel, optedIn, onStats, onCon
             </Text>
           ) : null}
           <Pressable accessibilityRole="link" onPress={onStats} hitSlop={8}>
-            <Text style={styles.linkText}>Voir mes contributions →</Text>
+            <Text style={styles.linkText}>{t.profileSeeContributions}</Text>
           </Pressable>
         </View>
         <Divider />

@@ -109,7 +109,7 @@ export function StatisticsGroup({ lessons, streak, score }: StatsProps) {
   const cards = [
     { key: 'lessons', value: counterText(lessons), label: t.homeLessons, bright: false },
     // Under a dash the label names what the card counts; under a figure it agrees with it.
-    { key: 'streak', value: streakFigure(streak), label: streak > 0 ? streakWords(streak, lang, t) : t.streakLabel, bright: streak >= 7 },
+    { key: 'streak', value: streakFigure(streak, t), label: streak > 0 ? streakWords(streak, lang, t) : t.streakLabel, bright: streak >= 7 },
     { key: 'score', value: score > 0 ? `${score}%` : '—', label: t.profileScore, bright: true },
   ];
   return (

@@ -1,4 +1,6 @@
 import { idOr, isRecord, numberOr, textOr } from '@/core/answers';
+import { fillPlaceholders, type Dictionary, type Lang } from '@/i18n';
+import { pluralText, type PluralForms } from '@/i18n/plural';
 
 /** A badge of GET "/api/badges", or of the list the screen builds when the server gives none. */
 export type Badge = {
@@ -90,10 +92,13 @@ export function badgeIcon(badge: Badge, inGrid: boolean): string {
   return badge.icon === NO_ICON ? PLACEHOLDER_ICON : badge.icon;
 }
 
-/** "2 terminés · 1 en cours". */
-export function courseCountsLine(courses: CourseProgress[]): string {
+export type CourseCountTexts = PluralForms<'myCoursesFinished'> & Pick<Dictionary, 'myCoursesInProgress'>;
+
+/** "2 terminés · 1 en cours", in the member's language. */
+export function courseCountsLine(courses: CourseProgress[], lang: Lang, t: CourseCountTexts): string {
   const finished = courses.filter((course) => course.is_completed).length;
-  return `${finished} terminé${finished > 1 ? 's' : ''} · ${courses.length - finished} en cours`;
+  const done = fillPlaceholders(pluralText(t, 'myCoursesFinished', finished, lang), { n: finished });
+  return `${done} · ${fillPlaceholders(t.myCoursesInProgress, { n: courses.length - finished })}`;
 }
 
 /** The small line under a course's title: its sub-category, else its category. */

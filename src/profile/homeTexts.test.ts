@@ -117,14 +117,17 @@ describe('figures', () => {
     ['it', 1, 'giorno di fila'],
     ['it', 3, 'giorni di fila'],
     ['pt', 1, 'dia seguido'],
-    ['pt', 0, 'dias seguidos'],
+    ['pt', 0, 'dia seguido'],
+    ['pt', 2, 'dias seguidos'],
     ['de', 1, 'Tag in Folge'],
     ['de', 21, 'Tage in Folge'],
     ['ru', 1, 'день подряд'],
     ['ru', 21, 'день подряд'],
-    ['ru', 11, 'дн. подряд'],
-    ['ru', 3, 'дн. подряд'],
-    ['ru', 5, 'дн. подряд'],
+    ['ru', 11, 'дней подряд'],
+    ['ru', 3, 'дня подряд'],
+    ['ru', 22, 'дня подряд'],
+    ['ru', 5, 'дней подряд'],
+    ['ru', 12, 'дней подряд'],
   ] as const)('in %s a streak of %p reads "%s"', (lang, streak, words) => {
     expect(streakWords(streak, lang, TABLES[lang])).toBe(words);
   });

@@ -1,5 +1,6 @@
 import { idOr, numberOr } from '@/core/answers';
 import { fillPlaceholders, type Dictionary, type Lang } from '@/i18n';
+import { pluralText, type PluralForms } from '@/i18n/plural';
 import { palette } from '@/ui/theme';
 
 export type GreetingKey = 'homeGoodMorning' | 'homeGoodAfternoon' | 'homeGoodEvening';
@@ -50,21 +51,11 @@ export function counterText(value: number): string {
   return value > 0 ? String(value) : '—';
 }
 
-/**
- * Whether a count of days takes the singular in a language: 1 everywhere, 0 too in French, and in
- * Russian every count ending in 1 but 11 (21 день). The Russian plural text is written to fit all others.
- */
-export function takesSingular(lang: Lang, count: number): boolean {
-  if (lang === 'fr') return count === 0 || count === 1;
-  if (lang === 'ru') return count % 10 === 1 && count % 100 !== 11;
-  return count === 1;
-}
+export type StreakTexts = PluralForms<'streakLabel'>;
 
-export type StreakTexts = Pick<Dictionary, 'streakLabel' | 'streakLabelOne'>;
-
-/** The words after a streak's figure, agreeing with it: "1 jour de série", "5 jours de série". */
+/** The words after a streak's figure, agreeing with it: "1 jour de série", "5 jours de série", "5 дней подряд". */
 export function streakWords(streak: number, lang: Lang, t: StreakTexts): string {
-  return takesSingular(lang, streak) ? t.streakLabelOne : t.streakLabel;
+  return pluralText(t, 'streakLabel', streak, lang);
 }
 
 /** The hero's streak badge, or null without a streak. */

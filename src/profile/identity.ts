@@ -1,6 +1,8 @@
 // The member's identity as the profile's header shows it, from the profile record and the sign-in
 // e-mail. Every field is read defensively: the record is what the server sent.
 
+import type { Dictionary } from '@/i18n';
+
 export type ProfileRecord = Record<string, unknown>;
 
 /** A field's text with its surrounding blanks removed; empty when absent or not text. */
@@ -25,17 +27,19 @@ export function initialsOf(profile: ProfileRecord | null, email: string): string
   return (letters || firstLetter(email) || 'T').toUpperCase();
 }
 
-const CHECKLIST: { label: string; filled: (profile: ProfileRecord | null) => boolean }[] = [
-  { label: 'photo', filled: (p) => fieldText(p, 'avatar_url') !== '' },
-  { label: 'prénom', filled: (p) => fieldText(p, 'first_name') !== '' },
-  { label: 'nom', filled: (p) => fieldText(p, 'last_name') !== '' },
-  { label: 'téléphone', filled: (p) => fieldText(p, 'phone') !== '' },
-  { label: 'pays', filled: (p) => fieldText(p, 'country') !== '' },
-  { label: 'adresse', filled: (p) => fieldText(p, 'address') !== '' || fieldText(p, 'city') !== '' },
+export type MissingKey = Extract<keyof Dictionary, `profileMissing${string}`>;
+
+const CHECKLIST: { label: MissingKey; filled: (profile: ProfileRecord | null) => boolean }[] = [
+  { label: 'profileMissingPhoto', filled: (p) => fieldText(p, 'avatar_url') !== '' },
+  { label: 'profileMissingFirstName', filled: (p) => fieldText(p, 'first_name') !== '' },
+  { label: 'profileMissingLastName', filled: (p) => fieldText(p, 'last_name') !== '' },
+  { label: 'profileMissingPhone', filled: (p) => fieldText(p, 'phone') !== '' },
+  { label: 'profileMissingCountry', filled: (p) => fieldText(p, 'country') !== '' },
+  { label: 'profileMissingAddress', filled: (p) => fieldText(p, 'address') !== '' || fieldText(p, 'city') !== '' },
 ];
 
-/** How complete the profile is, as a whole percentage, and the French labels of what is missing. */
-export function completionOf(profile: ProfileRecord | null): { percent: number; missing: string[] } {
+/** How complete the profile is, as a whole percentage, and the translation keys of what is missing. */
+export function completionOf(profile: ProfileRecord | null): { percent: number; missing: MissingKey[] } {
   const missing = CHECKLIST.filter((item) => !item.filled(profile)).map((item) => item.label);
   return { percent: Math.round(((CHECKLIST.length - missing.length) / CHECKLIST.length) * 100), missing };
 }

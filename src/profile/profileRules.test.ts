@@ -9,7 +9,7 @@ import { completionOf, displayNameOf, initialsOf } from './identity';
 import { isSwitchOn, quietHoursOf, readPreferences } from './preferences';
 import { episodeCountText, memberSince, rateText, syncDoneText, unreadBubble } from './profileTexts';
 import { savedFields } from './useAccountEditor';
-import { freezeText, leagueColour, leaguePillText, readXpStatus, xpPercent } from './xp';
+import { freezeText, leagueColour, leaguePillText, readXpStatus, streakFigure, xpPercent } from './xp';
 
 describe('identity', () => {
   it.each([
@@ -34,7 +34,8 @@ describe('identity', () => {
     [{ first_name: 'Ana' }, 17, ['photo', 'nom', 'téléphone', 'pays', 'adresse']],
     [null, 0, ['photo', 'prénom', 'nom', 'téléphone', 'pays', 'adresse']],
   ])('completion of %j is %p %% with %j missing', (profile, percent, missing) => {
-    expect(completionOf(profile)).toEqual({ percent, missing });
+    const { percent: shown, missing: keys } = completionOf(profile);
+    expect({ percent: shown, missing: keys.map((key) => fr[key]) }).toEqual({ percent, missing });
   });
 });
 
@@ -124,11 +125,21 @@ describe('badges', () => {
 
   const course = (is_completed: boolean): CourseProgress => ({ ...readCourseProgress([{}])![0]!, is_completed });
   it.each([
-    [[course(true), course(true), course(false)], '2 terminés · 1 en cours'],
-    [[course(true)], '1 terminé · 0 en cours'],
-    [[course(false), course(false)], '0 terminé · 2 en cours'],
-  ])('counts the courses: %#', (courses, line) => {
-    expect(courseCountsLine(courses)).toBe(line);
+    [[course(true), course(true), course(false)], 'fr', '2 terminés · 1 en cours'],
+    [[course(true)], 'fr', '1 terminé · 0 en cours'],
+    [[course(false), course(false)], 'fr', '0 terminé · 2 en cours'],
+    [[course(true), course(false)], 'en', '1 finished · 1 in progress'],
+    [[course(true), course(true), course(false)], 'de', '2 abgeschlossen · 1 laufend'],
+  ] as const)('counts the courses: %#', (courses, lang, line) => {
+    expect(courseCountsLine([...courses], lang, { fr, en, de }[lang])).toBe(line);
+  });
+
+  it.each([
+    [0, fr, '—'],
+    [1, fr, '1j'],
+    [4, en, '4d'],
+  ])('the streak figure of %p days', (days, t, figure) => {
+    expect(streakFigure(days, t)).toBe(figure);
   });
 
   it('holds a course progress within 0 to 100 and reads no list as nothing', () => {

@@ -1,6 +1,6 @@
 import { isRecord, numberOr, textOr } from '@/core/answers';
 import { isUnreadableAnswer } from '@/core/api';
-import { textOf, type Dictionary } from '@/i18n';
+import { fillPlaceholders, textOf, type Dictionary } from '@/i18n';
 import { palette } from '@/ui/theme';
 
 import { ENGLISH_LEAGUE_NAMES, LEAGUE_LADDER } from './league';
@@ -61,6 +61,6 @@ export function streakBadgeLabel(days: number): string {
 }
 
 /** A statistics card's figure: the streak in days, or a dash without one. */
-export function streakFigure(days: number): string {
-  return days > 0 ? `${days}j` : '—';
+export function streakFigure(days: number, t: Pick<Dictionary, 'streakDaysShort'>): string {
+  return days > 0 ? fillPlaceholders(t.streakDaysShort, { n: days }) : '—';
 }

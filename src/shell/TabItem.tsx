@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLang } from '@/i18n/LanguageProvider';
-import { palette } from '@/ui/theme';
+import { palette, smallTextLineHeight } from '@/ui/theme';
 
 import { badgeText, findTab, tabLabel } from './tabs';
 
@@ -39,10 +39,11 @@ export function TabItem({ name, focused, badge }: Props) {
 }
 
 const styles = StyleSheet.create({
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Nine tabs share a phone's width; the padding keeps a long label ("Communauté") off its neighbour's.
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   focusBar: { position: 'absolute', top: 0, width: 28, height: 2, backgroundColor: palette.brand },
   glyph: { fontSize: 18, textAlign: 'center' },
-  label: { fontSize: 8.5, letterSpacing: 0.2, maxWidth: 70, textAlign: 'center' },
+  label: { fontSize: 8.5, lineHeight: smallTextLineHeight(8.5), letterSpacing: 0.2, maxWidth: 70, alignSelf: 'stretch', textAlign: 'center' },
   bubble: {
     position: 'absolute',
     top: -4,

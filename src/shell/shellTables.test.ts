@@ -40,9 +40,9 @@ describe('tab table', () => {
 });
 
 describe('tour placement', () => {
-  it('centres the first ring 25 from the left and 33 from the bottom on a 400-wide window', () => {
+  it('points at the first button 25 from the left and 33 from the bottom on a 400-wide window, its ring whole on screen', () => {
     const place = tourPlacement('index', 400, 0);
-    expect(place.ring.left + place.ring.size / 2).toBe(25);
+    expect(place.ring.left).toBe(2);
     expect(place.ring.bottom + place.ring.size / 2).toBe(33);
     expect(place.pointer).toEqual({ left: 15, bottom: 59 });
     expect(place.card).toEqual({ left: 20, right: 20, bottom: 90 });
@@ -56,6 +56,13 @@ describe('tour placement', () => {
     expect(centres.map(({ x }) => (x - 50) / 100)).toEqual([0, 2, 3, 6, 7, 5]);
     expect(new Set(centres.map(({ y }) => y))).toEqual(new Set([57]));
     expect(tourPlacement('index', 800, 24).card.bottom).toBe(114);
+  });
+
+  it.each([320, 390, 412])('keeps every ring inside a %p-wide window', (width) => {
+    for (const step of TOUR_STEPS) {
+      const { ring } = tourPlacement(step.tab, width, 0);
+      expect([step.tab, ring.left >= 0 && ring.left + ring.size <= width]).toEqual([step.tab, true]);
+    }
   });
 });
 

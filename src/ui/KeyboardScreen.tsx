@@ -1,17 +1,22 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from './theme';
 
 type Props = { children: ReactNode; style?: StyleProp<ViewStyle> };
 
 /**
- * The frame of a screen with text fields, which must stay in sight above the keyboard. The app's
- * Android window shrinks to the space the keyboard leaves (its soft-input mode resizes it), as a
- * browser's does, so the frame fills that space and the screen's scroll view does the rest.
+ * The frame of a screen with text fields, which must stay in sight above the keyboard. The app
+ * draws edge to edge on Android, so its window keeps its full height while the keyboard is open:
+ * the frame gives up the keyboard's height itself, and the screen's list or scroll view, which
+ * fills the frame, shrinks with it.
  */
 export function KeyboardScreen({ children, style }: Props) {
-  return <View style={[styles.screen, style]}>{children}</View>;
+  return (
+    <KeyboardAvoidingView behavior="height" style={[styles.screen, style]} testID="keyboard-screen">
+      {children}
+    </KeyboardAvoidingView>
+  );
 }
 
 const styles = StyleSheet.create({

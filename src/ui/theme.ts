@@ -111,6 +111,15 @@ export const lineHeight = Object.freeze({
   relaxed: 1.6,
 } as const);
 
+/**
+ * The line box of one line of small text. Drawn on one line, a text is cut at its line box, and the
+ * faces' own line box ("normal": 1.13 of the size for the monospace face) leaves no room above a
+ * capital for its accent ("É", "À"), so small capitals name their line height.
+ */
+export function smallTextLineHeight(size: number): number {
+  return Math.ceil(size * lineHeight.normal);
+}
+
 // Face names as registered with the platform (see fonts.ts); the monospace face is asked of the
 // platform by name and never loaded.
 export const fontFamily = Object.freeze({

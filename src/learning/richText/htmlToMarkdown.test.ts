@@ -46,6 +46,8 @@ describe('the documented conversions', () => {
 describe('settled cases', () => {
   it.each<[string, Converter, unknown, string]>([
     ['a nested list flattens to one level', 'htmlToMarkdown', '<ul><li>A<ul><li>A.1</li><li>A.2</li></ul></li><li>B</li></ul>', '- A\n- A.1\n- A.2\n- B'],
+    ['an item holding only a nested list gives no item', 'htmlToMarkdown', '<ul><li>Un</li><li><ul><li>Deux</li></ul></li><li>Trois</li></ul>', '- Un\n- Deux\n- Trois'],
+    ['an empty item or one of tags and blanks gives no item', 'htmlToMarkdown', '<ol><li>Un</li><li> <span></span> </li><li></li><li>Deux</ol>', '- Un\n- Deux'],
     ['an item without its end tag ends at the next item or its list', 'htmlToMarkdown', '<ul><li>Un<li>Deux</ul><p>Suite</p>', '- Un\n- Deux\nSuite'],
     ['a paragraph without its end tag ends at the next one', 'htmlToMarkdown', '<p>Un<p>Deux', 'Un\n\nDeux'],
     ['an unclosed emphasis keeps its text', 'htmlToMarkdown', '<p>Un <strong>deux</p>', 'Un deux'],

@@ -149,6 +149,13 @@ function quoteLines(content: string): string {
   return `\n${lines}\n`;
 }
 
+// An item that only holds a nested list (its items are cut out as items of their own) would
+// otherwise draw a lone "-" line.
+function listItem(content: string): string {
+  const own = withoutTags(content).trim();
+  return own === '' ? '' : `\n- ${own}`;
+}
+
 // The order matters: headings lose their tags before emphasis is converted, and paragraphs become
 // lines before quotes are cut into lines.
 const RULES: readonly ElementRule[] = [
@@ -160,7 +167,7 @@ const RULES: readonly ElementRule[] = [
   { name: 'b', render: (content) => `**${content}**` },
   { name: 'em', render: (content) => `_${content}_` },
   { name: 'i', render: (content) => `_${content}_` },
-  { name: 'li', render: (content) => `\n- ${withoutTags(content).trim()}`, endsAtNext: true, listItem: true },
+  { name: 'li', render: listItem, endsAtNext: true, listItem: true },
 ];
 const PARAGRAPH: ElementRule = { name: 'p', render: (content) => `\n${withoutTags(content).trim()}\n`, endsAtNext: true };
 const QUOTE: ElementRule = { name: 'blockquote', render: quoteLines };

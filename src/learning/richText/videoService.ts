@@ -2,15 +2,16 @@
 // video card; the card's picture and its target are rebuilt from the 11-character video id alone,
 // so nothing else written on the line (another address, a script address) can reach either.
 
-export const VIDEO_WATCH_HOST = 'youtube.com';
-export const VIDEO_SHORT_HOST = 'youtu.be';
-export const VIDEO_STILL_HOST = 'img.youtube.com';
+import { config } from '@/core/config';
+
+// The hosts are build settings, so a build can point lessons at another mirror of the service.
+const { videoWatchHost, videoShortHost, videoStillHost } = config;
 
 const escape = (host: string) => host.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 // Bounded work at each position of the line, so a line of any length is read in linear time.
 const VIDEO_LINK = new RegExp(
-  `https?://(?:www\\.)?(?:${escape(VIDEO_WATCH_HOST)}/watch\\?v=|${escape(VIDEO_SHORT_HOST)}/)([A-Za-z0-9_-]{11})`,
+  `https?://(?:www\\.)?(?:${escape(videoWatchHost)}/watch\\?v=|${escape(videoShortHost)}/)([A-Za-z0-9_-]{11})`,
   'i',
 );
 
@@ -21,10 +22,10 @@ export function extractVideoId(line: string): string | null {
 
 /** The video's own watch page. */
 export function videoWatchUrl(videoId: string): string {
-  return `https://www.${VIDEO_WATCH_HOST}/watch?v=${encodeURIComponent(videoId)}`;
+  return `https://www.${videoWatchHost}/watch?v=${encodeURIComponent(videoId)}`;
 }
 
 /** The still picture the service shows for the video. */
 export function videoStillUrl(videoId: string): string {
-  return `https://${VIDEO_STILL_HOST}/vi/${encodeURIComponent(videoId)}/hqdefault.jpg`;
+  return `https://${videoStillHost}/vi/${encodeURIComponent(videoId)}/hqdefault.jpg`;
 }
