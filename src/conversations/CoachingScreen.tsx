@@ -140,8 +140,8 @@ export default function CoachingScreen() {
           return (
             <Pressable
               key={row.key}
-              accessibilityRole="button"
-              aria-selected={chosen}
+              role="radio"
+              aria-checked={chosen}
               onPress={() => chooseTone(row.key)}
               style={[styles.tone, chosen && styles.toneChosen]}
             >

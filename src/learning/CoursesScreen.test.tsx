@@ -357,7 +357,7 @@ describe('filters and sorts', () => {
     await waitFor(() => expect(titles()).toEqual(['Cours s1']));
     expect(coursePaths().at(-1)).toBe('/api/courses/filtered?category=Sales&tag=seo&page=1&per_page=20');
     expect(screen.getByText('seo ✕')).toBeTruthy();
-    expect(screen.getByTestId('level-chip-Expert').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('level-chip-Expert').props.accessibilityState).toEqual({ checked: true });
   });
 
   it('a level filters the shown list on the phone, asks nothing, and keeps the favourites block above the empty view', async () => {
@@ -382,7 +382,7 @@ describe('filters and sorts', () => {
     serve({ [UNFILTERED(1)]: courses('a', 2), '/api/courses/filtered?sort=rating&page=1&per_page=20': courses('r', 2) });
     await openLibrary();
     fireEvent.press(screen.getByTestId('sort-button'));
-    expect(screen.getByTestId('sort-az').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('sort-az').props.accessibilityState).toEqual({ checked: true });
     expect(['A → Z', 'Z → A', 'Rating', 'Popular'].map((label) => screen.getAllByText(label).length > 0)).toEqual([true, true, true, true]);
     fireEvent.press(screen.getByTestId('sort-rating'));
     await waitFor(() => expect(titles()).toEqual(['Cours r1', 'Cours r2']));
