@@ -103,7 +103,8 @@ function SectionView({ section, done, open, nextLessonId, onToggle, onTick, onOp
   );
 }
 
-const TICK_REACH = { top: 8, bottom: 8, left: 8, right: 8 };
+// With the 24 px tick, the 48 dp touch area the phone asks for.
+const TICK_REACH = { top: 12, bottom: 12, left: 12, right: 12 };
 
 type RowProps = { lesson: Lesson; done: boolean; next: boolean; onTick: () => void; onOpen: () => void };
 

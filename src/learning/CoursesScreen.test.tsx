@@ -61,7 +61,8 @@ const down = () => new ApiError(0, 'Connexion impossible.');
 const calls = () => jest.mocked(api).mock.calls as [string, ApiOptions?][];
 const coursePaths = () => calls().map(([path]) => path).filter((path) => path.startsWith('/api/courses/filtered'));
 /** The cards drawn, favourites block first. */
-const titles = () => screen.queryAllByLabelText(/^Cours /).map((card) => card.props.accessibilityLabel as string);
+// A card opens through its title, the one control of the card that is named by the course.
+const titles = () => screen.queryAllByRole('button', { name: /^Cours / }).map((title) => title.props.children as string);
 /** Every course of the list, drawn or not. */
 const listed = () => (screen.UNSAFE_getByType(FlashList).props.data as CourseSummary[]).map((c) => c.id);
 const refreshCredits = jest.fn(async () => undefined);
