@@ -30,7 +30,7 @@ const media = (page: Page) =>
   });
 
 const miniPlayer = (page: Page) => page.getByTestId('mini-player').filter({ visible: true });
-const tab = (page: Page, name: string) => page.getByRole('tablist').filter({ visible: true }).getByRole('button', { name });
+const tab = (page: Page, name: string) => page.getByRole('tablist').filter({ visible: true }).getByRole('tab', { name });
 
 /** From the podcasts tab to the episode's page, through its series. */
 async function openEpisode(page: Page, episode: Episode) {
@@ -92,12 +92,12 @@ test('the rate chosen on one episode’s page stays for the next episode', async
   await openEpisode(page, first);
   await playButton(page, 'Lecture').click();
   await expect.poll(async () => (await media(page)).time).toBeGreaterThan(0);
-  await page.getByRole('button', { name: '1.5×' }).click();
+  await page.getByRole('radio', { name: '1.5×' }).click();
   await expect.poll(async () => (await media(page)).rate).toBe(1.5);
   await closeEpisode(page);
 
   await openEpisode(page, second);
-  await expect(page.getByRole('button', { name: '1.5×' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: '1.5×' })).toHaveAttribute('aria-checked', 'true');
   await playButton(page, 'Lecture').click();
   await expect(playButton(page, 'Pause')).toBeVisible();
   await expect.poll(async () => (await media(page)).time).toBeGreaterThan(0);

@@ -83,7 +83,7 @@ test('community: post, like, edit and delete one’s own message, and switch sal
     .toBe(false);
 
   // Switch salons.
-  await page.getByRole('button', { name: '#victoires' }).click();
+  await page.getByRole('radio', { name: '#victoires' }).click();
   await expect(page.getByText('Partagez vos réussites et célébrez ensemble')).toBeVisible();
   await expect(messageRow(page, 'Premier client récurrent signé')).toBeVisible();
   await expect(messageRow(page, 'Qui lance son activité')).toHaveCount(0);
@@ -145,7 +145,7 @@ test('coaching: the welcome, a prompt in a chosen tone, a typed question, and th
   await expect(page.getByText('Bonjour Léa !')).toBeVisible();
   await expect(page.getByText('🔥 5j')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Analytique' }).click();
+  await page.getByRole('radio', { name: 'Analytique' }).click();
   await page.getByText('Plan de lancement produit numérique').click();
   const replies = visible(page, 'coach-reply-bubble');
   await expect(replies).toHaveCount(1);

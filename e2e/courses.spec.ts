@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { MOCK_URL } from '../playwright.config';
 import { expect, presetStorage, test, type MockControl } from './fixtures';
@@ -28,6 +28,8 @@ async function serverPage(request: APIRequestContext, token: string, query: stri
 
 const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
 const cards = (page: Page) => page.locator('[data-testid^="course-card-"]').filter({ visible: true });
+/** The control that opens a card: its title. */
+const cardTitle = (card: Locator) => card.getByRole('button');
 /** The course pages the app asked for (the browser sends an origin; this test's own reads do not). */
 const courseRequests = async (mock: MockControl) =>
   (await mock.log()).filter((r) => r.method === 'GET' && r.path === '/api/courses/filtered' && r.headers.origin);
@@ -36,18 +38,18 @@ test('the library fills, and a category and a sort change what is listed', async
   const token = await signedIn(page, mock);
   const [first] = await serverPage(request, token, 'per_page=50&page=1');
   await page.goto('/courses');
-  await expect(cards(page).first()).toHaveAttribute('aria-label', first!.title);
+  await expect(cardTitle(cards(page).first())).toHaveText(first!.title);
   await expect(page.getByText('BIBLIOTHÈQUE')).toBeVisible();
 
   const sales = await serverPage(request, token, 'category=Sales&page=1&per_page=20');
   await page.getByTestId('category-chip-Sales').click();
-  await expect(cards(page).first()).toHaveAttribute('aria-label', sales[0]!.title);
+  await expect(cardTitle(cards(page).first())).toHaveText(sales[0]!.title);
   await expect(page.getByText('✕ Effacer les filtres')).toBeVisible();
 
   const salesZa = await serverPage(request, token, 'category=Sales&sort=za&page=1&per_page=20');
   await page.getByTestId('sort-button').click();
   await page.getByText('Z → A', { exact: true }).click();
-  await expect(cards(page).first()).toHaveAttribute('aria-label', salesZa[0]!.title);
+  await expect(cardTitle(cards(page).first())).toHaveText(salesZa[0]!.title);
   await expect(page.getByText('⇅ Z → A')).toBeVisible();
 
   // The start-up's offline sync asks for the unfiltered first page too.

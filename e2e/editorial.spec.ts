@@ -17,7 +17,7 @@ async function signedIn(page: Page, mock: MockControl) {
 
 // Screens pushed onto the stack leave the earlier ones hidden below: act only on what is shown.
 const shown = (page: Page, text: string | RegExp, exact = true) => page.getByText(text, { exact }).filter({ visible: true });
-const tab = (page: Page, label: string) => page.getByRole('tablist').filter({ visible: true }).getByRole('button', { name: label });
+const tab = (page: Page, label: string) => page.getByRole('tablist').filter({ visible: true }).getByRole('tab', { name: label });
 
 async function requests(mock: MockControl, method: string, path: string) {
   return (await mock.log()).filter((r) => r.method === method && r.path === path);

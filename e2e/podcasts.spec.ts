@@ -26,7 +26,7 @@ async function openSignedIn(page: Page, mock: MockControl): Promise<string> {
   return token;
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tablist').filter({ visible: true }).getByRole('button', { name });
+const tab = (page: Page, name: string) => page.getByRole('tablist').filter({ visible: true }).getByRole('tab', { name });
 /** The card of a series in the list (a favourite shows twice: in its section and in the list). */
 const card = (page: Page, title: string) => page.getByRole('button', { name: `Podcast : ${title}`, exact: true }).filter({ visible: true }).last();
 const media = (page: Page) =>
@@ -93,7 +93,12 @@ test('from the tab to a series and an episode resumed where it was left, then so
 test('a series marked as a favourite stays one, and a refused switch turns back', async ({ page, mock, request }) => {
   const token = await openSignedIn(page, mock);
   await openPodcasts(page);
-  const heart = (title: string) => card(page, title).getByRole('button');
+  const heart = (title: string) =>
+    page
+      .getByTestId('series-card')
+      .filter({ has: page.getByRole('button', { name: `Podcast : ${title}`, exact: true }), visible: true })
+      .last()
+      .getByRole('checkbox', { name: 'Favori' });
 
   await heart(SERIES).click();
   await expect(page.getByText('♥ FAVORIS')).toBeVisible();

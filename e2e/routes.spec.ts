@@ -2,11 +2,14 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Page } from '@playwright/test';
 
+import { blockingViolations } from './a11y';
 import { expect, presetStorage, test } from './fixtures';
 
 // Every route of the route table, opened by a signed-in member: each must show its screen without
-// an error answer it did not ask for, a console error or an uncaught exception. A new route file
-// joins ROUTES (with the parameters it needs), or the first test fails.
+// an error answer it did not ask for, a console error or an uncaught exception, and without a
+// critical or serious accessibility fault. A new route file joins ROUTES (with the parameters it
+// needs), or the first test fails. The screens a signed-out member reaches and the first-run dialogs
+// are scanned too.
 
 type Visit = {
   /** The route file under src/routes, without its extension. */
@@ -19,15 +22,17 @@ type Visit = {
   placeholder?: string;
   /** "METHOD /path" of requests the screen makes knowing they fail (path without its query). */
   failsOnPurpose?: string[];
+  /** What the screen shows to a member who is not signed in, when it opens for one. */
+  signedOut?: string | RegExp;
 };
 
 const ROUTES: Visit[] = [
-  { route: '(auth)/index', path: '/(auth)', heading: 'Inès.' },
-  { route: '(auth)/login', path: '/login', heading: 'Connexion' },
-  { route: '(auth)/register', path: '/register', heading: 'Créer un compte' },
+  { route: '(auth)/index', path: '/(auth)', heading: 'Inès.', signedOut: 'Connexion' },
+  { route: '(auth)/login', path: '/login', heading: 'Connexion', signedOut: 'Connexion' },
+  { route: '(auth)/register', path: '/register', heading: 'Créer un compte', signedOut: 'Créer un compte' },
   { route: '(auth)/complete-profile', path: '/complete-profile', heading: /Complétez/ },
-  { route: '(auth)/forgot-password', path: '/forgot-password', heading: 'Mot de passe oublié' },
-  { route: '(auth)/onboarding', path: '/onboarding', heading: 'Tavrin Ossel' },
+  { route: '(auth)/forgot-password', path: '/forgot-password', heading: 'Mot de passe oublié', signedOut: 'Mot de passe oublié' },
+  { route: '(auth)/onboarding', path: '/onboarding', heading: 'Tavrin Ossel', signedOut: 'Tavrin Ossel' },
   { route: '(tabs)/index', path: '/', heading: 'Inès.' },
   { route: '(tabs)/search', path: '/search', placeholder: 'Cours, podcasts, séries…' },
   { route: '(tabs)/courses', path: '/courses', heading: 'Formations' },
@@ -50,6 +55,7 @@ const ROUTES: Visit[] = [
     route: 'reset-password',
     path: `/reset-password?email=membre%40example.org&question=${encodeURIComponent('Ville de naissance ?')}`,
     heading: 'Nouveau mot de passe',
+    signedOut: 'Nouveau mot de passe',
   },
   { route: 'league', path: '/league', heading: 'Classement' },
   { route: 'inbox', path: '/inbox', heading: 'MESSAGES' },
@@ -57,12 +63,13 @@ const ROUTES: Visit[] = [
   { route: 'blog/[slug]', path: '/blog/trouver-ses-dix-premiers-clients', heading: /dix premiers clients/i },
   { route: 'about', path: '/about', heading: 'TAVRIN OSSEL' },
   { route: 'faq', path: '/faq', heading: 'FAQ & Aide' },
-  { route: 'privacy', path: '/privacy', heading: 'Politique de confidentialité' },
-  { route: 'terms', path: '/terms', heading: "Conditions d'utilisation" },
+  { route: 'privacy', path: '/privacy', heading: 'Politique de confidentialité', signedOut: 'Politique de confidentialité' },
+  { route: 'terms', path: '/terms', heading: "Conditions d'utilisation", signedOut: "Conditions d'utilisation" },
   { route: '+not-found', path: '/nulle-part', text: 'Page introuvable' },
 ];
 
 const MIN_SPLASH_MS = 2000;
+const SIGNED_IN_START = { kx_lang: 'fr', kxn_walkthrough_seen_v1: '1', p2p_opted_in: 'false' };
 const EMAIL = 'membre@example.org';
 const PASSWORD = 'Mot-de-passe 1';
 
@@ -93,11 +100,34 @@ function watchFaults(page: Page) {
   return faults;
 }
 
+/** Waits for the screen a visit expects (its heading, a text or a field), then for the network to settle. */
+async function waitForScreen(page: Page, visit: Visit, heading = visit.heading) {
+  const shown = (
+    heading !== undefined
+      ? page.getByRole('heading', { name: heading, exact: typeof heading === 'string' })
+      : visit.text !== undefined
+        ? page.getByText(visit.text, { exact: true })
+        : page.getByPlaceholder(visit.placeholder ?? '', { exact: true })
+  ).filter({ visible: true });
+  await expect(shown.first(), `${visit.route} shows its screen`).toBeVisible();
+  await page.waitForLoadState('networkidle');
+}
+
+/** Opens an address as a fresh start of the app, its splash skipped on the page's clock. */
+async function openFresh(page: Page, path: string) {
+  await page.goto(path);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.fastForward(MIN_SPLASH_MS);
+}
+
+// The size of the phone screens were judged at.
+test.use({ viewport: { width: 390, height: 844 } });
+
 test('the route list holds every route of the route table', () => {
   expect(ROUTES.map((visit) => visit.route).sort()).toEqual(routeFiles());
 });
 
-test('a signed-in member opens every route without an error answer, a console error or an uncaught exception', async ({
+test('a signed-in member opens every route without an error answer, a console error, an uncaught exception or an accessibility fault', async ({
   page,
   mock,
 }) => {
@@ -106,7 +136,7 @@ test('a signed-in member opens every route without an error answer, a console er
     members: [{ email: EMAIL, password: PASSWORD, profile: { first_name: 'Inès', last_name: 'Moreau', phone: '+33 6 11 22 33 44', country: 'France' } }],
   });
   const faults = watchFaults(page);
-  await presetStorage(page, { kx_lang: 'fr', kxn_walkthrough_seen_v1: '1', p2p_opted_in: 'false' });
+  await presetStorage(page, SIGNED_IN_START);
   await page.goto('/login');
   await page.getByPlaceholder('Email', { exact: true }).filter({ visible: true }).fill(EMAIL);
   await page.getByPlaceholder('Mot de passe', { exact: true }).filter({ visible: true }).fill(PASSWORD);
@@ -116,22 +146,62 @@ test('a signed-in member opens every route without an error answer, a console er
   // Each address is a fresh start of the app: its splash is skipped on the page's clock.
   await page.clock.install();
   const found: string[] = [];
+  const titles = new Map<string, string>();
   for (const visit of ROUTES) {
     faults.length = 0;
-    await page.goto(visit.path);
-    await expect(page.getByTestId('splash')).toBeVisible();
-    await page.clock.fastForward(MIN_SPLASH_MS);
-    const shown = (
-      visit.heading !== undefined
-        ? page.getByRole('heading', { name: visit.heading, exact: typeof visit.heading === 'string' })
-        : visit.text !== undefined
-          ? page.getByText(visit.text, { exact: true })
-          : page.getByPlaceholder(visit.placeholder ?? '', { exact: true })
-    ).filter({ visible: true });
-    await expect(shown.first(), `${visit.route} shows its screen`).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await openFresh(page, visit.path);
+    await waitForScreen(page, visit);
     const allowed = new Set(visit.failsOnPurpose);
     for (const fault of faults) if (!fault.request || !allowed.has(fault.request)) found.push(`${visit.route}: ${fault.what}`);
+    found.push(...(await blockingViolations(page, visit.route)));
+    // The page speaks French, and names the screen it shows.
+    expect(await page.locator('html').getAttribute('lang'), visit.route).toBe('fr');
+    titles.set(visit.route, await page.title());
   }
+  expect(found).toEqual([]);
+  expect([...titles].filter(([, title]) => title === '' || title === 'Members')).toEqual([]);
+  expect(titles.get('(tabs)/courses')).toBe('Formations');
+  expect(titles.get('+not-found')).toBe('Page introuvable');
+});
+
+test('the screens a signed-out member opens have no accessibility fault', async ({ page }) => {
+  const visits = ROUTES.filter((visit) => visit.signedOut !== undefined);
+  test.setTimeout(30_000 + visits.length * 5_000);
+  await presetStorage(page, SIGNED_IN_START);
+  await page.clock.install();
+  const found: string[] = [];
+  for (const visit of visits) {
+    await openFresh(page, visit.path);
+    await waitForScreen(page, visit, visit.signedOut);
+    found.push(...(await blockingViolations(page, `${visit.route} (signed out)`)));
+  }
+  expect(found).toEqual([]);
+});
+
+test('the first-run walkthrough, tab tour and consent dialog have no accessibility fault', async ({ page, mock }) => {
+  await mock.seed({ members: [{ email: EMAIL, password: PASSWORD, profile: { first_name: 'Inès', last_name: 'Moreau' } }] });
+  await presetStorage(page, { kx_lang: 'fr' });
+  await page.goto('/login');
+  await page.getByPlaceholder('Email', { exact: true }).fill(EMAIL);
+  await page.getByPlaceholder('Mot de passe', { exact: true }).fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  const found: string[] = [];
+
+  const walkthrough = page.getByRole('dialog', { name: 'Tavrin Ossel' });
+  await expect(walkthrough).toBeVisible();
+  found.push(...(await blockingViolations(page, 'walkthrough')));
+  await walkthrough.getByText('Passer').click();
+
+  // Each dialog fades in over the one fading out: it is judged once that one is gone and it stands
+  // in full (axe reads the colours as drawn), so only a fault that stays fails.
+  const tour = page.getByTestId('tab-tour');
+  await expect(walkthrough).toHaveCount(0);
+  await expect(tour).toBeVisible();
+  await expect.poll(() => blockingViolations(page, 'tab tour')).toEqual([]);
+  await tour.getByText('Passer').click();
+
+  await expect(tour).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Rejoindre le réseau P2P ?' })).toBeVisible();
+  await expect.poll(() => blockingViolations(page, 'consent dialog')).toEqual([]);
   expect(found).toEqual([]);
 });

@@ -11,7 +11,7 @@ const ANSWERED = { kx_lang: 'fr', kxn_walkthrough_seen_v1: '1', p2p_opted_in: 'f
 const splash = (page: Page) => page.getByTestId('splash');
 const signInScreen = (page: Page) => page.getByRole('heading', { name: 'Connexion', exact: true }).filter({ visible: true });
 const tabBar = (page: Page) => page.getByRole('tablist').filter({ visible: true });
-const tabButtons = (page: Page) => tabBar(page).getByRole('button');
+const tabButtons = (page: Page) => tabBar(page).getByRole('tab');
 const badge = (page: Page, tab: string) => page.getByTestId(`tab-badge-${tab}`).filter({ visible: true });
 
 let members = 0;

@@ -141,8 +141,8 @@ export default function CompleteProfileScreen() {
                   return (
                     <Pressable
                       key={key}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: chosen }}
+                      role="radio"
+                      aria-checked={chosen}
                       onPress={() => {
                         haptics.selection();
                         change('country', label);

@@ -173,7 +173,7 @@ describe('registration', () => {
 
   it('opened directly, leads back to the sign-in screen', async () => {
     openForm();
-    await act(async () => fireEvent.press(screen.getByLabelText('←')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
     expect(screen.getByText('sign-in screen')).toBeTruthy();
   });
 

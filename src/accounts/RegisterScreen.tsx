@@ -165,7 +165,7 @@ export default function RegisterScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="←" onPress={goBack} hitSlop={10} style={styles.headerSide}>
+          <Pressable role="button" aria-label={t.back} onPress={goBack} hitSlop={10} style={styles.headerSide}>
             <Text style={styles.back}>←</Text>
           </Pressable>
           <BrandLine spaced />

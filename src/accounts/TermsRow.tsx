@@ -15,8 +15,8 @@ export function TermsRow({ accepted, prefix, link, onToggle, onOpenTerms }: Prop
   return (
     <View style={styles.row}>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: accepted }}
+        role="checkbox"
+        aria-checked={accepted}
         onPress={onToggle}
         style={styles.toggle}
         testID="register-terms"

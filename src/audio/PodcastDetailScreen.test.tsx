@@ -302,7 +302,7 @@ describe('playing', () => {
     await openScreen();
     await press(screen.getByText('1.5×'));
     expect(player().calls.at(-1)).toEqual({ op: 'setPlaybackRate', arg: 1.5 });
-    expect(screen.getByText('1.5×').parent?.parent?.props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('1.5×').parent?.parent?.props.accessibilityState).toMatchObject({ checked: true });
     expect(fakes.haptics.calls).toEqual([{ kind: 'selection' }]);
   });
 });

@@ -195,8 +195,9 @@ export default function PodcastDetailScreen() {
             {downloaded ? <Text style={styles.offlineBadge}>{t.pdOfflineBadge}</Text> : null}
             <Pressable
               testID="episode-heart"
-              accessibilityRole="button"
-              aria-selected={favorite}
+              role="checkbox"
+              aria-checked={favorite}
+              aria-label={t.a11yFavorite}
               hitSlop={10}
               onPress={() => void toggle(episode.id)}
             >
@@ -266,8 +267,8 @@ export default function PodcastDetailScreen() {
                 return (
                   <Pressable
                     key={rate}
-                    accessibilityRole="button"
-                    aria-selected={selected}
+                    role="radio"
+                    aria-checked={selected}
                     onPress={() => onRate(rate)}
                     style={[styles.rate, selected && styles.rateSelected]}
                   >

@@ -222,7 +222,7 @@ describe('the series screen', () => {
     for (const [key, expected] of order) {
       fireEvent.press(screen.getByTestId(`sort-${key}`));
       expect([key, numbers()]).toEqual([key, expected]);
-      expect(screen.getByTestId(`sort-${key}`).props.accessibilityState).toEqual({ selected: true });
+      expect(screen.getByTestId(`sort-${key}`).props.accessibilityState).toEqual({ checked: true });
     }
     expect(screen.getAllByTestId(/^sort-/).map((chip) => within(chip).getByText(/./).props.children)).toEqual([
       'ÉPISODE',

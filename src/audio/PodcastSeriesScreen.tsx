@@ -205,8 +205,8 @@ export default function PodcastSeriesScreen() {
                     <Pressable
                       key={key}
                       testID={`sort-${key}`}
-                      accessibilityRole="button"
-                      aria-selected={active}
+                      role="radio"
+                      aria-checked={active}
                       onPress={() => {
                         haptics.selection();
                         setSort(key);

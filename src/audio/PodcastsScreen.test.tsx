@@ -1,3 +1,4 @@
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -51,12 +52,17 @@ const SERVER = [
 const offlineKey = 'offline_podcasts_v2';
 const cacheKey = 'cache_podcasts_v2';
 const stored = (key: string) => JSON.parse(fakes.kv.data.get(key) ?? 'null') as { data: PodcastEpisode[]; ts: number } | null;
-const cards = () => screen.queryAllByTestId('series-card').map((card) => card.props.accessibilityLabel as string);
-const cardOf = (title: string) => screen.getAllByTestId('series-card').find((card) => card.props.accessibilityLabel === `Podcast : ${title}`)!;
+// A card is named by its title, the one control that opens it for assistive technology.
+const cardName = (card: ReactTestInstance) => {
+  const title = within(card).getByRole('button', { name: /^Podcast : / });
+  return (title.props['aria-label'] ?? title.props.accessibilityLabel) as string;
+};
+const cards = () => screen.queryAllByTestId('series-card').map(cardName);
+const cardOf = (title: string) => screen.getAllByTestId('series-card').find((card) => cardName(card) === `Podcast : ${title}`)!;
 const listCards = () => within(screen.getByTestId('series-list')).queryAllByTestId('series-card');
 const chipLabels = () =>
   screen.queryAllByTestId(/^chip-/).map((chip) => within(chip).getAllByText(/./).map((text) => text.props.children).join(' '));
-const selectedChips = () => screen.queryAllByTestId(/^chip-/).filter((chip) => chip.props.accessibilityState?.selected);
+const selectedChips = () => screen.queryAllByTestId(/^chip-/).filter((chip) => chip.props.accessibilityState?.checked);
 const toggles = () => apiMock.mock.calls.filter(([path]) => path === '/api/favorites/toggle').map(([, o]) => JSON.parse(String(o?.body)));
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const down = () => {
@@ -214,7 +220,7 @@ describe('the chips', () => {
     expect(selectedChips().map((chip) => chip.props.testID)).toEqual(['chip-all']);
     fireEvent.press(screen.getByTestId('chip-marketing'));
     expect(fakes.haptics.calls).toEqual([{ kind: 'selection' }]);
-    expect(listCards().map((card) => card.props.accessibilityLabel)).toEqual(['Podcast : Contenu qui convertit', 'Podcast : Marketing de terrain']);
+    expect(listCards().map(cardName)).toEqual(['Podcast : Contenu qui convertit', 'Podcast : Marketing de terrain']);
     // The counts cover all series whatever chip is selected.
     expect(chipLabels()).toEqual(['ALL 4', 'BUSINESS 1', 'MARKETING 2', 'MINDSET 1']);
   });
@@ -298,7 +304,7 @@ describe('favourite series', () => {
     ];
     await openScreen();
     expect(screen.getByText('♥ FAVORIS')).toBeTruthy();
-    expect(within(screen.getByTestId('favorite-series')).getAllByTestId('series-card').map((card) => card.props.accessibilityLabel)).toEqual([
+    expect(within(screen.getByTestId('favorite-series')).getAllByTestId('series-card').map(cardName)).toEqual([
       'Podcast : Business Growth Mastery',
       'Podcast : Mental d’acier',
     ]);
@@ -317,16 +323,16 @@ describe('favourite series', () => {
       { kind: 'impact', style: 'medium' },
       { kind: 'impact', style: 'medium' },
     ]);
-    expect(heart('Mental d’acier').props.accessibilityState).toEqual({ selected: true });
-    expect(heart('Business Growth Mastery').props.accessibilityState).toEqual({ selected: true });
+    expect(heart('Mental d’acier').props.accessibilityState).toEqual({ checked: true });
+    expect(heart('Business Growth Mastery').props.accessibilityState).toEqual({ checked: true });
     expect(toggles()).toEqual([
       { item_id: 'Mental d’acier', item_type: 'podcast' },
       { item_id: 'Business Growth Mastery', item_type: 'podcast' },
     ]);
     await act(async () => answers[0]!.reject(new ApiError(500, 'Erreur serveur.')));
     await act(async () => answers[1]!.resolve({ favorited: true }));
-    expect(heart('Mental d’acier').props.accessibilityState).toEqual({ selected: false });
-    expect(heart('Business Growth Mastery').props.accessibilityState).toEqual({ selected: true });
+    expect(heart('Mental d’acier').props.accessibilityState).toEqual({ checked: false });
+    expect(heart('Business Growth Mastery').props.accessibilityState).toEqual({ checked: true });
     expect(mockPush).not.toHaveBeenCalled();
   });
 

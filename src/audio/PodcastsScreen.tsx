@@ -208,8 +208,8 @@ export default function PodcastsScreen() {
             <Pressable
               key={key}
               testID={`chip-${key}`}
-              accessibilityRole="button"
-              aria-selected={active}
+              role="radio"
+              aria-checked={active}
               onPress={() => {
                 haptics.selection();
                 setSelected(key);

@@ -4,6 +4,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { fillPlaceholders } from '@/i18n';
 import { useLang } from '@/i18n/LanguageProvider';
 import { pluralText } from '@/i18n/plural';
+import { CARD_SURFACE } from '@/ui/a11y';
 import { fontFamily, palette, radius } from '@/ui/theme';
 
 import type { PodcastSeriesGroup } from './episodes';
@@ -30,8 +31,7 @@ export const SeriesCard = memo(function SeriesCard({ group, favorite, heartScale
   return (
     <Pressable
       testID="series-card"
-      accessibilityRole="button"
-      accessibilityLabel={`Podcast : ${group.title}`}
+      {...CARD_SURFACE}
       onPress={() => onOpen(group.title)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -50,15 +50,16 @@ export const SeriesCard = memo(function SeriesCard({ group, favorite, heartScale
       </View>
       <View style={styles.texts}>
         {group.category ? <Text style={[styles.category, { color: colors.text }]}>{group.category.toUpperCase()}</Text> : null}
-        <Text numberOfLines={2} style={styles.title}>
+        <Text role="button" aria-label={`Podcast : ${group.title}`} onPress={() => onOpen(group.title)} numberOfLines={2} style={styles.title}>
           {group.title}
         </Text>
         {line !== '' ? <Text style={styles.line}>{line}</Text> : null}
       </View>
       <Pressable
         testID="series-heart"
-        accessibilityRole="button"
-        aria-selected={favorite}
+        role="checkbox"
+        aria-checked={favorite}
+        aria-label={t.a11yFavorite}
         hitSlop={10}
         onPress={() => onToggleFavorite(group.title)}
         style={styles.heartButton}

@@ -141,8 +141,8 @@ export default function CoachingScreen() {
           return (
             <Pressable
               key={row.key}
-              accessibilityRole="button"
-              aria-selected={chosen}
+              role="radio"
+              aria-checked={chosen}
               onPress={() => chooseTone(row.key)}
               style={[styles.tone, chosen && styles.toneChosen]}
             >

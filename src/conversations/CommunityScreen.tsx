@@ -88,8 +88,8 @@ export default function CommunityScreen() {
             return (
               <Pressable
                 key={row.key}
-                accessibilityRole="button"
-                aria-selected={chosen}
+                role="radio"
+                aria-checked={chosen}
                 onPress={() => community.selectSalon(row.key)}
                 style={[styles.chip, chosen && styles.chipChosen]}
               >

@@ -22,8 +22,8 @@ function InboxRow({ message, open, onPress }: { message: InboxMessage; open: boo
   return (
     <Pressable
       testID="inbox-message"
-      accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      role="button"
+      aria-expanded={open}
       onPress={onPress}
       style={[styles.row, unread && styles.rowUnread]}
     >

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackHeader } from '@/ui/BackHeader';
-import { fontFamily, fontSize, palette, sp } from '@/ui/theme';
+import { fontFamily, fontSize, legibleOn, palette, sp } from '@/ui/theme';
 
 import { articleBlocks, formatDate } from './articleBody';
 import { articleColor, loadArticle, type BlogArticle } from './articles';
@@ -66,7 +66,7 @@ export default function BlogArticleScreen() {
         <BackLink label="← Articles" style={styles.back} />
         <View style={styles.topLine}>
           {article.category_icon ? <Text style={styles.glyph}>{article.category_icon}</Text> : null}
-          <Text style={[styles.category, { color }]}>{article.category.toUpperCase()}</Text>
+          <Text style={[styles.category, { color: legibleOn(color, palette.bg) }]}>{article.category.toUpperCase()}</Text>
           {article.reading_time_min !== null ? <Text style={styles.meta}>{`${article.reading_time_min} min de lecture`}</Text> : null}
         </View>
         <Text accessibilityRole="header" style={styles.title}>

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import { haptics } from '@/platform/haptics';
 import { Button } from '@/ui/Button';
-import { fontFamily, fontSize, palette, radius, sp, withAlpha } from '@/ui/theme';
+import { fontFamily, fontSize, legibleOn, palette, radius, sp, withAlpha } from '@/ui/theme';
 
 import { articleColor, type BlogArticle } from './articles';
 
@@ -51,7 +51,7 @@ export function FeaturedCard({ article, look, onOpen }: CardProps) {
       <View style={styles.featuredBody}>
         <View style={styles.topLine}>
           {article.category_icon ? <Text style={styles.glyph}>{article.category_icon}</Text> : null}
-          <Text style={[styles.category, { color }]}>{article.category.toUpperCase()}</Text>
+          <Text style={[styles.category, { color: legibleOn(color, palette.surface1) }]}>{article.category.toUpperCase()}</Text>
           {minutes !== null ? <Text style={styles.meta}>{`· ${minutes}`}</Text> : null}
         </View>
         <Text style={styles.featuredTitle}>{article.title}</Text>
@@ -83,7 +83,7 @@ export function ArticleRow({ article, look, onOpen }: CardProps) {
         <Text style={styles.glyph}>{glyph}</Text>
       </View>
       <View style={styles.rowBody}>
-        <Text style={[styles.category, { color }]}>{article.category.toUpperCase()}</Text>
+        <Text style={[styles.category, { color: legibleOn(color, palette.surface1) }]}>{article.category.toUpperCase()}</Text>
         <Text style={styles.rowTitle} numberOfLines={2}>
           {article.title}
         </Text>

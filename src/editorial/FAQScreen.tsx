@@ -38,7 +38,7 @@ export function Item({ q, a }: { q: string; a: string }) {
   };
   return (
     <View>
-      <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={toggle} style={styles.question}>
+      <Pressable role="button" aria-expanded={open} onPress={toggle} style={styles.question}>
         <Text style={styles.questionText}>{q}</Text>
         <Text style={[styles.chevron, open && styles.chevronOpen]}>›</Text>
       </Pressable>

@@ -15,7 +15,8 @@ export default function PrivacyScreen() {
       <Text accessibilityRole="header" style={styles.title}>
         Politique de confidentialité
       </Text>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Focusable: a page of text alone has nothing else a keyboard could scroll it by. */}
+      <ScrollView focusable contentContainerStyle={styles.content}>
         <Text style={styles.updated}>{PRIVACY_UPDATED}</Text>
         {sections.map((section) => (
           <View key={section.title} style={styles.section}>

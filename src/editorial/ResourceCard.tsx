@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
+import { CARD_SURFACE } from '@/ui/a11y';
 import { fontFamily, fontSize, palette, radius, sp, withAlpha } from '@/ui/theme';
 
 import { resourceDifficulty, resourceGlyph, type ResourceItem } from './resources';
@@ -17,8 +18,8 @@ type Props = {
 export function TagChip({ tag, active, onPress, small = false }: { tag: string; active: boolean; onPress: () => void; small?: boolean }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      role="checkbox"
+      aria-checked={active}
       onPress={() => {
         haptics.selection();
         onPress();
@@ -37,7 +38,7 @@ export function ResourceCard({ item, activeTag, onToggleTag, onOpen }: Props) {
   const link = item.link;
   return (
     <Pressable
-      accessibilityRole="button"
+      {...CARD_SURFACE}
       onPress={() => onOpen(item)}
       style={styles.card}
       testID="resource-card"
@@ -48,7 +49,7 @@ export function ResourceCard({ item, activeTag, onToggleTag, onOpen }: Props) {
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text role="button" onPress={() => onOpen(item)} style={styles.title} numberOfLines={2}>
             {item.title}
           </Text>
           {difficulty ? (

@@ -63,8 +63,8 @@ export default function ResourcesScreen() {
             return (
               <Pressable
                 key={chip}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                role="radio"
+                aria-checked={chosen}
                 onPress={() => {
                   haptics.selection();
                   setCategory(chip);

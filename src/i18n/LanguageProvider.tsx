@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { api } from '@/core/api';
+import { setDocumentLanguage } from '@/platform/document';
 import { kv } from '@/platform/kv';
 
 import {
@@ -57,6 +58,8 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   const mounted = useRef(true);
   // Only the latest wish is shown: a table that arrives after a newer choice changes nothing.
   const latestWish = useRef(0);
+
+  useEffect(() => setDocumentLanguage(shown.lang), [shown.lang]);
 
   const show = useCallback((code: Lang) => {
     const wish = ++latestWish.current;

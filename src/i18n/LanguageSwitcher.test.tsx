@@ -13,7 +13,7 @@ const apiMock = api as jest.MockedFunction<typeof api>;
 
 const sheet = () => screen.queryByTestId('language-sheet');
 const openSheet = () => fireEvent.press(screen.getByRole('button', { name: /^Langue \/ Language/ }));
-const row = (label: string) => within(screen.getByTestId('language-sheet')).getByRole('button', { name: label });
+const row = (label: string) => within(screen.getByTestId('language-sheet')).getByRole('radio', { name: label });
 
 async function renderSwitcher(compact?: boolean) {
   fakes.kv.data.set(LANG_STORAGE_KEY, 'fr');
@@ -53,9 +53,9 @@ describe('LanguageSwitcher', () => {
     expect(fakes.haptics.calls).toEqual([{ kind: 'selection' }]);
     const panel = within(screen.getByTestId('language-sheet'));
     expect(panel.getByText(`${LANG_FLAGS.fr} Langue / Language`)).toBeOnTheScreen();
-    const labels = panel.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    const labels = panel.getAllByRole('radio').map((button) => button.props.accessibilityLabel);
     expect(labels).toEqual(SUPPORTED_LANGS.map((code) => LANG_LABELS[code]));
-    expect(panel.getAllByRole('button', { selected: true }).map((button) => button.props.accessibilityLabel)).toEqual(['Français']);
+    expect(panel.getAllByRole('radio', { checked: true }).map((button) => button.props.accessibilityLabel)).toEqual(['Français']);
     expect(panel.getAllByText('✓')).toHaveLength(1);
   });
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { haptics } from '@/platform/haptics';
+import { CARD_SURFACE } from '@/ui/a11y';
 import { fontFamily, fontSize, minTouch, palette, radius, sp } from '@/ui/theme';
 
 import { LANG_FLAGS, LANG_LABELS, SUPPORTED_LANGS, type Lang } from './index';
@@ -54,9 +55,9 @@ export function LanguageSwitcher({ compact = false }: Props) {
         )}
       </Pressable>
 
-      <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={close} aria-label={SHEET_TITLE}>
         {/* Any tap outside a row, on the backdrop or on the panel itself, closes without a change. */}
-        <Pressable style={styles.backdrop} onPress={close}>
+        <Pressable {...CARD_SURFACE} style={styles.backdrop} onPress={close}>
           <View testID="language-sheet" style={[styles.panel, { maxHeight: height * 0.6 }]}>
             <Text style={styles.title}>
               {LANG_FLAGS[lang]}
@@ -68,9 +69,9 @@ export function LanguageSwitcher({ compact = false }: Props) {
                 return (
                   <Pressable
                     key={code}
-                    accessibilityRole="button"
-                    accessibilityLabel={LANG_LABELS[code]}
-                    accessibilityState={{ selected: current }}
+                    role="radio"
+                    aria-label={LANG_LABELS[code]}
+                    aria-checked={current}
                     onPress={() => choose(code)}
                     style={({ pressed }) => [styles.row, current && styles.rowCurrent, pressed && styles.pressed]}
                   >

@@ -30,7 +30,7 @@ beforeEach(() => mockPush.mockReset());
 describe('CourseCard', () => {
   it('opens the course page by its slug after a light impact', () => {
     renderCard({});
-    fireEvent.press(screen.getByLabelText('Le référencement local'));
+    fireEvent.press(screen.getByRole('button', { name: 'Le référencement local' }));
     expect(fakes.haptics.calls).toEqual([{ kind: 'impact', style: 'light' }]);
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/course/[slug]', params: { slug: 'seo-local' } });
   });
@@ -52,7 +52,8 @@ describe('CourseCard', () => {
 
   it('shows the first four tags and highlights the chosen one', () => {
     renderCard({ tags: ['a', 'b', 'c', 'd', 'e', 'f'] }, { chosenTag: 'b' });
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityState?.selected)).toEqual([undefined, false, false, true, false, false]);
+    // The heart, then the tags: each a checkbox with its own state.
+    expect(screen.getAllByRole('checkbox').map((box) => box.props.accessibilityState?.checked)).toEqual([false, false, true, false, false]);
     expect(screen.queryByText('e')).toBeNull();
     expect(screen.getByText('b')).toHaveStyle({ color: palette.brandLight });
   });

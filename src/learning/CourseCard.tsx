@@ -4,6 +4,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
+import { CARD_SURFACE } from '@/ui/a11y';
 import { fontFamily, palette, radius, smallTextLineHeight, withAlpha } from '@/ui/theme';
 
 import type { CourseSummary } from './courseRecords';
@@ -50,7 +51,7 @@ function CourseCardView({ course, favorite, chosenTag, heartScale, onHeart, onTa
   };
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={course.title} onPress={open} style={styles.card} testID={`course-card-${course.id}`}>
+    <Pressable {...CARD_SURFACE} onPress={open} style={styles.card} testID={`course-card-${course.id}`}>
       <View style={[styles.picture, { backgroundColor: course.thumbnail_bg ?? DEFAULT_PICTURE_BG }]}>
         {course.thumbnail_url ? (
           <Image
@@ -71,8 +72,9 @@ function CourseCardView({ course, favorite, chosenTag, heartScale, onHeart, onTa
           </View>
         ) : null}
         <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ selected: favorite }}
+          role="checkbox"
+          aria-checked={favorite}
+          aria-label={t.a11yFavorite}
           hitSlop={HEART_REACH}
           onPress={() => onHeart(course.id)}
           style={styles.heart}
@@ -98,7 +100,7 @@ function CourseCardView({ course, favorite, chosenTag, heartScale, onHeart, onTa
           ) : null}
         </View>
 
-        <Text numberOfLines={2} style={styles.title}>
+        <Text role="button" onPress={open} numberOfLines={2} style={styles.title}>
           {course.title}
         </Text>
         {excerpt ? (
@@ -114,8 +116,8 @@ function CourseCardView({ course, favorite, chosenTag, heartScale, onHeart, onTa
               return (
                 <Pressable
                   key={`${i}-${tag}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  role="checkbox"
+                  aria-checked={chosen}
                   onPress={() => pressTag(tag)}
                   style={[styles.tag, chosen && styles.tagChosen]}
                 >

@@ -111,7 +111,7 @@ describe('opening a course', () => {
     expect(screen.getByText('1/4')).toBeTruthy();
     // Only the first section is open, its lessons in their order.
     const first = within(screen.getByTestId('section-s1'));
-    expect(first.getAllByRole('button', { name: /^Leçon / }).map((row) => row.props.accessibilityLabel)).toEqual(['Leçon l1', 'Leçon l2', 'Leçon l3']);
+    expect(first.getAllByRole('button', { name: /^Leçon / }).map((row) => row.props.children)).toEqual(['Leçon l1', 'Leçon l2', 'Leçon l3']);
     expect(first.getByText(/1\/3 lessons/)).toBeTruthy();
     expect(first.getByText(' · 33%')).toBeTruthy();
     expect(within(screen.getByTestId('section-s2')).queryByTestId('lesson-row-l4')).toBeNull();

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLang } from '@/i18n/LanguageProvider';
+import { CARD_SURFACE } from '@/ui/a11y';
 import { USE_NATIVE_DRIVER } from '@/ui/motion';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
@@ -75,7 +76,7 @@ function SectionView({ section, done, open, nextLessonId, onToggle, onTick, onOp
 
   return (
     <View style={styles.section} testID={`section-${section.id}`}>
-      <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={onToggle} style={styles.sectionHeader}>
+      <Pressable role="button" aria-expanded={open} onPress={onToggle} style={styles.sectionHeader}>
         <View style={styles.sectionText}>
           <Text style={[styles.sectionTitle, complete && styles.muted]} numberOfLines={2}>
             {complete ? `✓ ${section.title}` : section.title}
@@ -103,7 +104,8 @@ function SectionView({ section, done, open, nextLessonId, onToggle, onTick, onOp
   );
 }
 
-const TICK_REACH = { top: 8, bottom: 8, left: 8, right: 8 };
+// With the 24 px tick, the 48 dp touch area the phone asks for.
+const TICK_REACH = { top: 12, bottom: 12, left: 12, right: 12 };
 
 type RowProps = { lesson: Lesson; done: boolean; next: boolean; onTick: () => void; onOpen: () => void };
 
@@ -111,11 +113,11 @@ function LessonRow({ lesson, done, next, onTick, onOpen }: RowProps) {
   const { t } = useLang();
   const hasText = lesson.content !== '';
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={lesson.title} onPress={onOpen} style={[styles.row, next && styles.nextRow]} testID={`lesson-row-${lesson.id}`}>
+    <Pressable {...CARD_SURFACE} onPress={onOpen} style={[styles.row, next && styles.nextRow]} testID={`lesson-row-${lesson.id}`}>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: done }}
-        accessibilityLabel={done ? `Décocher ${lesson.title}` : `Cocher ${lesson.title}`}
+        role="checkbox"
+        aria-checked={done}
+        aria-label={done ? `Décocher ${lesson.title}` : `Cocher ${lesson.title}`}
         hitSlop={TICK_REACH}
         onPress={onTick}
         style={[styles.tick, done && styles.tickDone]}
@@ -124,7 +126,9 @@ function LessonRow({ lesson, done, next, onTick, onOpen }: RowProps) {
         {done ? <Text style={styles.tickMark}>✓</Text> : null}
       </Pressable>
       <View style={styles.rowText}>
-        <Text style={[styles.lessonTitle, done && styles.lessonDone]}>{lesson.title}</Text>
+        <Text role="button" onPress={onOpen} style={[styles.lessonTitle, done && styles.lessonDone]}>
+          {lesson.title}
+        </Text>
         {hasText || next ? (
           <View style={styles.rowMeta}>
             {hasText ? <Text style={styles.metaText}>📄 Texte</Text> : null}

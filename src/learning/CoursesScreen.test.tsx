@@ -61,7 +61,8 @@ const down = () => new ApiError(0, 'Connexion impossible.');
 const calls = () => jest.mocked(api).mock.calls as [string, ApiOptions?][];
 const coursePaths = () => calls().map(([path]) => path).filter((path) => path.startsWith('/api/courses/filtered'));
 /** The cards drawn, favourites block first. */
-const titles = () => screen.queryAllByLabelText(/^Cours /).map((card) => card.props.accessibilityLabel as string);
+// A card opens through its title, the one control of the card that is named by the course.
+const titles = () => screen.queryAllByRole('button', { name: /^Cours / }).map((title) => title.props.children as string);
 /** Every course of the list, drawn or not. */
 const listed = () => (screen.UNSAFE_getByType(FlashList).props.data as CourseSummary[]).map((c) => c.id);
 const refreshCredits = jest.fn(async () => undefined);
@@ -357,7 +358,7 @@ describe('filters and sorts', () => {
     await waitFor(() => expect(titles()).toEqual(['Cours s1']));
     expect(coursePaths().at(-1)).toBe('/api/courses/filtered?category=Sales&tag=seo&page=1&per_page=20');
     expect(screen.getByText('seo ✕')).toBeTruthy();
-    expect(screen.getByTestId('level-chip-Expert').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('level-chip-Expert').props.accessibilityState).toEqual({ checked: true });
   });
 
   it('a level filters the shown list on the phone, asks nothing, and keeps the favourites block above the empty view', async () => {
@@ -382,7 +383,7 @@ describe('filters and sorts', () => {
     serve({ [UNFILTERED(1)]: courses('a', 2), '/api/courses/filtered?sort=rating&page=1&per_page=20': courses('r', 2) });
     await openLibrary();
     fireEvent.press(screen.getByTestId('sort-button'));
-    expect(screen.getByTestId('sort-az').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('sort-az').props.accessibilityState).toEqual({ checked: true });
     expect(['A → Z', 'Z → A', 'Rating', 'Popular'].map((label) => screen.getAllByText(label).length > 0)).toEqual([true, true, true, true]);
     fireEvent.press(screen.getByTestId('sort-rating'));
     await waitFor(() => expect(titles()).toEqual(['Cours r1', 'Cours r2']));

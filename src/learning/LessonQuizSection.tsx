@@ -101,9 +101,9 @@ function QuestionCard({ number, question, chosen, hint, onChoose }: CardProps) {
         return (
           <Pressable
             key={i}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
-            accessibilityLabel={option}
+            role="radio"
+            aria-checked={selected}
+            aria-label={option}
             onPress={() => onChoose(i)}
             style={[styles.option, selected && styles.optionChosen]}
           >

@@ -17,13 +17,13 @@ type ChipProps = {
   testID?: string;
 };
 
-function Chip({ label, count, look, countOpacity = 0.7, onPress, testID }: ChipProps) {
+function Chip({ label, count, look, countOpacity = 0.85, onPress, testID }: ChipProps) {
   const colours = look ? { borderColor: look.border, backgroundColor: look.bg } : null;
   const text = look ? look.text : palette.muted;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: look !== null }}
+      role="radio"
+      aria-checked={look !== null}
       onPress={onPress}
       style={[styles.chip, colours]}
       testID={testID}
@@ -79,7 +79,7 @@ export function SubcategoryChips({ subcategories, chosen, onChoose }: Subcategor
           key={`${i}-${entry.subcategory}`}
           label={entry.subcategory}
           count={entry.count}
-          countOpacity={0.6}
+          countOpacity={0.85}
           look={entry.subcategory === chosen ? subcategoryChipStyle(entry.subcategory) : null}
           onPress={() => onChoose(entry.subcategory)}
           testID={`subcategory-chip-${entry.subcategory}`}

@@ -25,7 +25,7 @@ type SortSheetProps = {
 export function SortSheet({ visible, current, onChoose, onClose }: SortSheetProps) {
   const { t } = useLang();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={t.coursesSort}>
       <View style={styles.frame}>
         <Pressable accessibilityLabel={t.close} onPress={onClose} style={styles.backdrop} testID="sort-backdrop" />
         <View style={styles.sheet} testID="sort-sheet">
@@ -35,8 +35,8 @@ export function SortSheet({ visible, current, onChoose, onClose }: SortSheetProp
             return (
               <Pressable
                 key={sort}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                role="radio"
+                aria-checked={chosen}
                 onPress={() => onChoose(sort)}
                 style={[styles.row, chosen && styles.rowChosen]}
                 testID={`sort-${sort}`}

@@ -111,8 +111,8 @@ export function P2PActivityChart() {
           return (
             <Pressable
               key={key}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              role="radio"
+              aria-checked={selected}
               onPress={() => select(key)}
               style={styles.dayButton}
             >

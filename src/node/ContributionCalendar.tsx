@@ -67,6 +67,7 @@ export function ContribHeatmap({ history }: { history: readonly HistoryDayMinute
               <View
                 key={cell.day}
                 testID={`heat-${cell.day}`}
+                role="img"
                 accessibilityLabel={`${cell.day} ${cell.minutes} min`}
                 style={[styles.cell, { width: side, height: side, backgroundColor: heatColor(cell.minutes) }]}
               />

@@ -19,7 +19,7 @@ export function P2PConsentModal({ visible, onAccept, onDecline }: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined} aria-label={t.p2pConsentTitle}>
       <View style={styles.veil}>
         <View style={styles.card} testID="p2p-consent">
           <Text style={styles.glyph}>◈</Text>

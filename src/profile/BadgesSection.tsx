@@ -124,7 +124,7 @@ export function BadgesGroup({ badges, onSelect }: BadgesProps) {
 export function BadgeDialog({ badge, onClose }: { badge: Badge | null; onClose: () => void }) {
   const { t } = useLang();
   return (
-    <ProfileDialog visible={badge !== null} onClose={onClose} dim={0.7} closeOnCardPress cardStyle={styles.dialogCard} testID="badge-dialog">
+    <ProfileDialog visible={badge !== null} onClose={onClose} label={badge?.label ?? ''} dim={0.7} closeOnCardPress cardStyle={styles.dialogCard} testID="badge-dialog">
       {badge ? (
         <>
           <Text style={dialogStyles.icon}>{badgeIcon(badge, false)}</Text>

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 're
 
 import { useLang } from '@/i18n/LanguageProvider';
 import { EmptyState } from '@/ui/EmptyState';
-import { fontFamily, fontSize, palette, withAlpha } from '@/ui/theme';
+import { fontFamily, fontSize, legibleOn, palette, withAlpha } from '@/ui/theme';
 
 import {
   ladderLook,
@@ -30,9 +30,9 @@ export function LeagueHero({ board, name, countdown }: HeroProps) {
   return (
     <View style={[styles.hero, { borderBottomColor: withAlpha(colour, '20') }]}>
       <View testID="league-emblem" style={[styles.emblem, { backgroundColor: withAlpha(colour, '15'), borderColor: withAlpha(colour, '30') }]}>
-        <Text style={[styles.emblemIcon, { color: colour }]}>{board.league_icon}</Text>
+        <Text style={[styles.emblemIcon, { color: legibleOn(colour, palette.surface1) }]}>{board.league_icon}</Text>
       </View>
-      <Text testID="league-name" style={[styles.leagueName, { color: colour }]}>
+      <Text testID="league-name" style={[styles.leagueName, { color: legibleOn(colour, palette.surface1) }]}>
         {name}
       </Text>
       <Text style={styles.heroTitle}>{t.leagueTitle}</Text>
@@ -63,7 +63,7 @@ export function RankPill({ board, children }: PillProps) {
     <View style={styles.pillRow}>
       <View testID="league-rank-pill" style={[styles.pill, { borderColor: withAlpha(colour, '30'), backgroundColor: withAlpha(colour, '08') }]}>
         <Text style={styles.pillLabel}>{t.leagueRank}</Text>
-        <Text style={[styles.pillRank, { color: colour }]}>#{board.current_rank}</Text>
+        <Text style={[styles.pillRank, { color: legibleOn(colour, palette.surface1) }]}>#{board.current_rank}</Text>
         {board.current_xp !== undefined ? (
           <>
             <Text style={styles.pillDot}>·</Text>
@@ -84,9 +84,9 @@ export function LeagueProgressBlock({ board, name, progress }: ProgressProps) {
   return (
     <View testID="league-progress" style={styles.progress}>
       <View style={styles.progressLine}>
-        <Text style={[styles.progressName, { color: colour }]}>{name}</Text>
+        <Text style={[styles.progressName, { color: legibleOn(colour, palette.surface1) }]}>{name}</Text>
         <Text style={styles.progressArrow}>→</Text>
-        <Text style={[styles.progressName, { color: progress.next.colour }]}>
+        <Text style={[styles.progressName, { color: legibleOn(progress.next.colour, palette.surface1) }]}>
           {progress.next.icon} {progress.next.key}
         </Text>
       </View>
@@ -140,7 +140,7 @@ export function LeagueLadder({ league, title, nameOf, yourLeague, numbered }: La
               style={[styles.ladderRow, { backgroundColor: look.rowBackground, borderColor: look.rowBorder ?? 'transparent' }]}
             >
               <View style={[styles.ladderCircle, { borderColor: look.circleBorder, backgroundColor: look.circleBackground }]}>
-                <Text style={[styles.ladderIcon, { color: state === 'above' ? palette.dim : row.colour }]}>{row.icon}</Text>
+                <Text style={[styles.ladderIcon, { color: state === 'above' ? palette.dim : legibleOn(row.colour, palette.surface1) }]}>{row.icon}</Text>
               </View>
               <Text style={[styles.ladderName, { color: look.nameColour }]} numberOfLines={1}>
                 {nameOf(index)}
@@ -179,6 +179,7 @@ export function LeagueBoardList({ board, header, footer, refreshing, onRefresh }
   return (
     <FlatList
       testID="league-list"
+      focusable
       data={board.entries}
       keyExtractor={(entry, index) => entry.user_id || `row-${index}`}
       renderItem={({ item }) => <LeagueEntryRow entry={item} colour={board.league_color} />}

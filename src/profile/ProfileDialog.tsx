@@ -7,6 +7,8 @@ import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 type Props = {
   visible: boolean;
   onClose: () => void;
+  /** The dialog's name for assistive technology: its title. */
+  label: string;
   /** How dark the page behind goes, 0 to 1. */
   dim: number;
   /** A tap on the card closes it too (otherwise only the backdrop, a button or the system back). */
@@ -17,10 +19,10 @@ type Props = {
 };
 
 /** A centred card over the darkened page, faded in; the backdrop and the system back close it. */
-export function ProfileDialog({ visible, onClose, dim, closeOnCardPress = false, cardStyle, testID, children }: Props) {
+export function ProfileDialog({ visible, onClose, label, dim, closeOnCardPress = false, cardStyle, testID, children }: Props) {
   const { t } = useLang();
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} aria-label={label}>
       <View style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={t.close} />
         {closeOnCardPress ? (

@@ -224,7 +224,7 @@ describe('notifications', () => {
 
     await press(screen.getByTestId('quiet-from'));
     expect(within(screen.getByTestId('hour-picker')).getByText('Début du silence')).toBeTruthy();
-    expect(screen.getByTestId('picker-hour-23').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('picker-hour-23').props.accessibilityState).toEqual({ checked: true });
     await press(screen.getByTestId('picker-hour-21'));
     expect(screen.getByTestId('quiet-hours')).toHaveTextContent('21h – 6h');
     await waitFor(async () => expect(await sent('PUT', '/api/notifications/preferences')).toEqual([{ dnd_from: 21, dnd_to: 6 }]));
@@ -343,7 +343,7 @@ describe('menu, links and settings', () => {
     expect(StyleSheet.flatten(screen.getByTestId('profile-language-sheet-backdrop').props.style).backgroundColor).toBe('rgba(0,0,0,0.6)');
     expect(StyleSheet.flatten(screen.getByTestId('profile-language-sheet-panel').props.style).maxHeight).toBe('60%');
     const sheet = screen.getByTestId('profile-language-sheet');
-    expect(within(sheet).getByRole('button', { selected: true })).toHaveTextContent('🇫🇷Français✓');
+    expect(within(sheet).getByRole('radio', { checked: true })).toHaveTextContent('🇫🇷Français✓');
 
     await press(within(sheet).getByText('Français'));
     expect(screen.queryByTestId('profile-language-sheet')).toBeNull();

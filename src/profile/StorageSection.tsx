@@ -112,17 +112,18 @@ type PickerProps = { visible: boolean; end: QuietEnd; current: number; onPick: (
 
 /** The 24 hours, to choose one end of the quiet hours. */
 export function HourPickerDialog({ visible, end, current, onPick, onClose }: PickerProps) {
+  const title = end === 'from' ? 'Début du silence' : 'Fin du silence';
   return (
-    <ProfileDialog visible={visible} onClose={onClose} dim={0.75} testID="hour-picker">
-      <Text style={dialogStyles.title}>{end === 'from' ? 'Début du silence' : 'Fin du silence'}</Text>
+    <ProfileDialog visible={visible} onClose={onClose} label={title} dim={0.75} testID="hour-picker">
+      <Text style={dialogStyles.title}>{title}</Text>
       <View style={styles.hours}>
         {HOURS.map((hour) => {
           const chosen = hour === current;
           return (
             <Pressable
               key={hour}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              role="radio"
+              aria-checked={chosen}
               onPress={() => onPick(hour)}
               style={[styles.hour, chosen && styles.hourChosen]}
               testID={`picker-hour-${hour}`}

@@ -135,7 +135,7 @@ type DialogProps = { visible: boolean; onClose: () => void };
 export function XpDetailDialog({ visible, onClose, xp }: DialogProps & { xp: XpStatus | null }) {
   const shown = xp ?? NO_XP;
   return (
-    <ProfileDialog visible={visible} onClose={onClose} dim={0.75} testID="xp-dialog">
+    <ProfileDialog visible={visible} onClose={onClose} label="Détail XP" dim={0.75} testID="xp-dialog">
       <Text style={dialogStyles.icon}>⭐</Text>
       <Text style={dialogStyles.title}>Détail XP</Text>
       <View style={styles.awards}>
@@ -183,7 +183,7 @@ export function FreezeDialog({ visible, onClose, streak }: DialogProps & { strea
     void activateFreeze(t.error, t.errNoConnection, t.errUnknown);
   };
   return (
-    <ProfileDialog visible={visible} onClose={onClose} dim={0.75} testID="freeze-dialog">
+    <ProfileDialog visible={visible} onClose={onClose} label="Streak Freeze" dim={0.75} testID="freeze-dialog">
       <Text style={dialogStyles.icon}>🧊</Text>
       <Text style={dialogStyles.title}>Streak Freeze</Text>
       <Text style={dialogStyles.text}>{freezeText(streak)}</Text>

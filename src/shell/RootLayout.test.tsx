@@ -55,16 +55,11 @@ async function launch(initialUrl = '/') {
 }
 
 // The buttons of the tab bar only: a screen's own buttons are not tabs.
-type Node = { parent: Node | null; props: { accessibilityRole?: string } };
-const inTabBar = (button: Node) => {
-  for (let node = button.parent; node; node = node.parent) if (node.props.accessibilityRole === 'tablist') return true;
-  return false;
-};
+// Only the tab bar draws tabs.
 const tabLabels = () =>
   screen
-    .queryAllByRole('button')
-    .filter(inTabBar)
-    .map((button) => button.props.accessibilityLabel)
+    .queryAllByRole('tab')
+    .map((tab) => tab.props.accessibilityLabel)
     .filter((label) => typeof label === 'string');
 
 beforeEach(() => {

@@ -1,10 +1,14 @@
 import { Stack, useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useLang } from '@/i18n/LanguageProvider';
+import { setDocumentTitle } from '@/platform/document';
 import { HomeHrefProvider } from '@/ui/navigation';
 import { palette } from '@/ui/tokens';
 
 import { ENTRY_HREF, isAccountsIndex, isAtEntry, keepsInitialScreen } from './entry';
+import { screenTitle } from './screenTitles';
 import type { AuthState } from './session';
 
 type Props = { authState: Exclude<AuthState, 'loading'> };
@@ -18,30 +22,41 @@ type Props = { authState: Exclude<AuthState, 'loading'> };
 export function RootStack({ authState }: Props) {
   return (
     <HomeHrefProvider value={ENTRY_HREF[authState]}>
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.bg } }}>
-        <Stack.Screen name="(auth)" />
-        <Stack.Protected guard={authState === 'authed'}>
-          <Stack.Screen name="(tabs)" />
-        </Stack.Protected>
-        <Stack.Screen name="podcast/[id]" options={{ presentation: 'modal' }} />
-        <Stack.Screen name="podcast-series/[series]" />
-        <Stack.Screen name="lesson/[id]" options={{ presentation: 'modal' }} />
-        <Stack.Screen name="course/[slug]" />
-        <Stack.Screen name="league" />
-        <Stack.Screen name="about" />
-        <Stack.Screen name="privacy" />
-        <Stack.Screen name="terms" />
-        <Stack.Screen name="reset-password" />
-        <Stack.Screen name="credits-history" />
-        <Stack.Screen name="inbox" />
-        <Stack.Screen name="p2p-stats" />
-        <Stack.Screen name="blog" />
-        <Stack.Screen name="blog/[slug]" />
-        <Stack.Screen name="faq" />
-      </Stack>
+      <View role="main" style={styles.main}>
+        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.bg } }}>
+          <Stack.Screen name="(auth)" />
+          <Stack.Protected guard={authState === 'authed'}>
+            <Stack.Screen name="(tabs)" />
+          </Stack.Protected>
+          <Stack.Screen name="podcast/[id]" options={{ presentation: 'modal' }} />
+          <Stack.Screen name="podcast-series/[series]" />
+          <Stack.Screen name="lesson/[id]" options={{ presentation: 'modal' }} />
+          <Stack.Screen name="course/[slug]" />
+          <Stack.Screen name="league" />
+          <Stack.Screen name="about" />
+          <Stack.Screen name="privacy" />
+          <Stack.Screen name="terms" />
+          <Stack.Screen name="reset-password" />
+          <Stack.Screen name="credits-history" />
+          <Stack.Screen name="inbox" />
+          <Stack.Screen name="p2p-stats" />
+          <Stack.Screen name="blog" />
+          <Stack.Screen name="blog/[slug]" />
+          <Stack.Screen name="faq" />
+        </Stack>
+      </View>
       <EntryScreen authState={authState} />
+      <ScreenTitle />
     </HomeHrefProvider>
   );
+}
+
+/** Names the browser page after the screen shown, in the member's language. */
+function ScreenTitle() {
+  const { t } = useLang();
+  const title = screenTitle(useSegments(), t);
+  useEffect(() => setDocumentTitle(title), [title]);
+  return null;
 }
 
 function EntryScreen({ authState }: Props) {
@@ -67,3 +82,5 @@ function EntryScreen({ authState }: Props) {
 
   return null;
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

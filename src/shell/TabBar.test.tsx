@@ -44,7 +44,7 @@ async function renderBar(focused: string = 'index') {
   return navigate;
 }
 
-const buttons = () => screen.getAllByRole('button');
+const buttons = () => screen.getAllByRole('tab');
 const badge = (name: string) => screen.queryByTestId(`tab-badge-${name}`);
 
 beforeEach(() => {
@@ -61,7 +61,7 @@ afterEach(() => {
 });
 
 describe('TabBar', () => {
-  it('draws eight buttons, French accessibility labels in every language, and no button for the hidden tabs', async () => {
+  it('draws eight tabs, French accessibility labels in every language, and no tab for the hidden ones', async () => {
     fakes.kv.data.set(LANG_STORAGE_KEY, 'es');
     await renderBar();
     expect(buttons().map((button) => button.props.accessibilityLabel)).toEqual([
@@ -83,7 +83,7 @@ describe('TabBar', () => {
 
   it('marks only the focused tab as selected', async () => {
     await renderBar('podcasts');
-    const selected = screen.getAllByRole('button', { selected: true });
+    const selected = screen.getAllByRole('tab', { selected: true });
     expect(selected.map((button) => button.props.accessibilityLabel)).toEqual(['Podcasts']);
   });
 

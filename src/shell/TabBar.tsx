@@ -32,29 +32,31 @@ export function TabBar({ state, navigate }: TabBarProps) {
   return (
     <View style={[styles.container, { paddingBottom: insets.bottom }]}>
       <MiniPlayer />
-      <View style={styles.row} accessibilityRole="tablist">
-        {state.routes.map((route, position) => {
-          if (HIDDEN_TABS.has(route.name)) return null;
-          const focused = position === state.index;
-          const press = () => {
-            haptics.selection();
-            if (route.name === 'courses') void clearCoursesBadge();
-            if (route.name === 'podcasts') void clearPodcastsBadge();
-            if (!focused) navigate(route.name);
-          };
-          return (
-            <Pressable
-              key={route.key}
-              accessibilityRole="button"
-              accessibilityLabel={findTab(route.name)?.label ?? route.name}
-              aria-selected={focused}
-              onPress={press}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <TabItem name={route.name} focused={focused} badge={badgeOf(route.name)} />
-            </Pressable>
-          );
-        })}
+      <View role="navigation">
+        <View style={styles.row} role="tablist">
+          {state.routes.map((route, position) => {
+            if (HIDDEN_TABS.has(route.name)) return null;
+            const focused = position === state.index;
+            const press = () => {
+              haptics.selection();
+              if (route.name === 'courses') void clearCoursesBadge();
+              if (route.name === 'podcasts') void clearPodcastsBadge();
+              if (!focused) navigate(route.name);
+            };
+            return (
+              <Pressable
+                key={route.key}
+                role="tab"
+                aria-label={findTab(route.name)?.label ?? route.name}
+                aria-selected={focused}
+                onPress={press}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <TabItem name={route.name} focused={focused} badge={badgeOf(route.name)} />
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );

@@ -45,7 +45,7 @@ export function TabTour({ visible, onClose }: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={close} aria-label={text}>
       <View style={styles.veil} testID="tab-tour">
         <View
           pointerEvents="none"

@@ -24,8 +24,9 @@ type Props = {
 
 /** The first-run presentation slides. It never hides itself: every way out calls `onClose`. */
 export function WalkthroughModal({ visible, onClose }: Props) {
+  const { t } = useLang();
   return (
-    <Modal visible={visible} animationType="fade" statusBarTranslucent transparent={false} onRequestClose={onClose}>
+    <Modal visible={visible} animationType="fade" statusBarTranslucent transparent={false} onRequestClose={onClose} aria-label={t.slide1Title}>
       {visible ? <WalkthroughPages onClose={onClose} /> : null}
     </Modal>
   );
@@ -77,6 +78,7 @@ function WalkthroughPages({ onClose }: { onClose: () => void }) {
 
       <ScrollView
         ref={pager}
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -20,7 +20,7 @@ export function AlertDialog({ request, onClose }: Props) {
   };
 
   return (
-    <Modal transparent visible animationType="fade">
+    <Modal transparent visible animationType="fade" aria-label={request.title}>
       <View style={styles.backdrop}>
         <View accessibilityRole="alert" style={styles.card}>
           <Text style={styles.title}>{request.title}</Text>

@@ -10,7 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
+
+import { GLYPH_TARGET } from './a11y';
 
 import { fontFamily, fontSize, palette, radius, sp, withAlpha } from './theme';
 
@@ -52,6 +55,7 @@ export function Input({
   style,
   ...fieldProps
 }: InputProps) {
+  const { t } = useLang();
   const [focused, setFocused] = useState(false);
   const [ownRevealed, setOwnRevealed] = useState(false);
   const revealed = revealedByCaller ?? ownRevealed;
@@ -83,10 +87,12 @@ export function Input({
         {secure ? (
           flipReveal ? (
             <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ checked: revealed }}
+              role="checkbox"
+              aria-checked={revealed}
+              aria-label={t.a11yShowPassword}
               hitSlop={REVEAL_HIT_SLOP}
               onPress={toggleReveal}
+              style={[GLYPH_TARGET, styles.reveal]}
             >
               <Text style={styles.revealGlyph}>{revealed ? '🙈' : '👁'}</Text>
             </Pressable>
@@ -135,6 +141,8 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  // The touch area reaches into the row's padding, so the glyph stays where it was drawn.
+  reveal: { marginRight: -sp[3] },
   revealGlyph: { fontSize: 16 },
   error: { color: palette.negative, fontSize: fontSize.caption, fontFamily: fontFamily.sansMedium },
   hint: { color: palette.dim, fontSize: fontSize.caption },

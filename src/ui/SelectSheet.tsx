@@ -54,7 +54,7 @@ export function SelectSheet({
   };
 
   return (
-    <Modal visible={visible} transparent animationType={animation} onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType={animation} onRequestClose={onClose} aria-label={title}>
       <View style={styles.root} testID={testID}>
         <Pressable style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]} onPress={onClose} testID={testID && `${testID}-backdrop`} />
         <View style={[styles.panel, { maxHeight, paddingBottom: insets.bottom + sp[4] }]} testID={testID && `${testID}-panel`}>
@@ -66,8 +66,8 @@ export function SelectSheet({
               return (
                 <Pressable
                   key={row.id}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  role="radio"
+                  aria-checked={selected}
                   onPress={() => choose(row.id)}
                   style={[styles.row, selected && styles.rowSelected]}
                 >

@@ -76,6 +76,15 @@ describe('Input', () => {
     expect(screen.getByText('👁')).toBeTruthy();
   });
 
+  it('the reveal toggle is a named checkbox whose state follows the text shown', () => {
+    render(<Input testID="field" secure />);
+    const toggle = () => screen.getByRole('checkbox', { name: 'Show password' });
+    expect(toggle().props.accessibilityState).toEqual({ checked: false });
+    fireEvent.press(toggle());
+    expect(toggle().props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('field')).toHaveProp('secureTextEntry', false);
+  });
+
   it('revealing survives a blur', () => {
     render(<Input testID="field" secure />);
     fireEvent.press(screen.getByText('👁'));

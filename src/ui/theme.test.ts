@@ -76,3 +76,34 @@ describe('withAlpha', () => {
     expect(theme.withAlpha(color, alpha)).toBe(expected);
   });
 });
+
+describe('text contrast', () => {
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#808080', '#FFFFFF', 3.95],
+    ['#6e6e6e', '#121317', 3.64],
+  ])('%s on %s reads %s:1, whichever comes first', (a, b, ratio) => {
+    expect(theme.contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(theme.contrastRatio(b, a)).toBeCloseTo(ratio, 2);
+  });
+
+  it('the dim grey reads at 4.5:1 on the page and the surfaces it is written on', () => {
+    for (const background of [theme.palette.bg, theme.palette.surface0, theme.palette.surface1]) {
+      expect(theme.contrastRatio(theme.palette.dim, background)).toBeGreaterThanOrEqual(theme.MIN_TEXT_CONTRAST);
+    }
+  });
+
+  it('legibleOn keeps a colour that reads, lightens one that does not just enough, and leaves other forms alone', () => {
+    expect(theme.legibleOn(theme.palette.brandLight, theme.palette.bg)).toBe(theme.palette.brandLight);
+    const sapphire = theme.legibleOn('#0F52BA', theme.palette.surface1);
+    expect(theme.contrastRatio(sapphire, theme.palette.surface1)).toBeGreaterThanOrEqual(theme.MIN_TEXT_CONTRAST);
+    // Just enough: one tenth less white would not have read.
+    const mix = (tenth: number) =>
+      `#${[0x0f, 0x52, 0xba].map((value) => Math.round(value + ((255 - value) * tenth) / 10).toString(16).padStart(2, '0')).join('')}`;
+    const tenth = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].find((step) => mix(step).toLowerCase() === sapphire.toLowerCase());
+    expect(tenth).toBeDefined();
+    expect(theme.contrastRatio(mix(tenth! - 1), theme.palette.surface1)).toBeLessThan(theme.MIN_TEXT_CONTRAST);
+    expect(theme.legibleOn('rgba(15,82,186,0.5)', theme.palette.bg)).toBe('rgba(15,82,186,0.5)');
+    expect(theme.legibleOn('#0F52BA', 'transparent')).toBe('#0F52BA');
+  });
+});

@@ -14,7 +14,7 @@ export const palette = Object.freeze({
   fg: '#F2F2F2',
   fg2: '#D9D9D9',
   muted: '#888d92',
-  dim: '#6e6e6e',
+  dim: '#808080',
   brand: '#C4963A',
   brandLight: '#E8B84B',
   brandSubtle: '#F2CE90',
@@ -190,4 +190,42 @@ const ALPHA_HEX = /^[0-9a-fA-F]{2}$/;
  */
 export function withAlpha(color: string, alphaHex: string): string {
   return HEX6.test(color) && ALPHA_HEX.test(alphaHex) ? color + alphaHex : color;
+}
+
+/** The least contrast of text a member must read against its background (WCAG AA, normal text). */
+export const MIN_TEXT_CONTRAST = 4.5;
+
+function luminance(hex: string): number {
+  const channel = (at: number) => {
+    const value = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** The contrast ratio of two "#RRGGBB" colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * A data colour (a league's, a category's) made fit to draw text on `background`: unchanged when it
+ * reads already, else mixed with white, a tenth at a time, until it does. Other colour forms are
+ * returned unchanged.
+ */
+export function legibleOn(color: string, background: string): string {
+  if (!HEX6.test(color) || !HEX6.test(background)) return color;
+  let shown = color;
+  for (let tenth = 1; tenth <= 10 && contrastRatio(shown, background) < MIN_TEXT_CONTRAST; tenth += 1) {
+    shown = `#${[1, 3, 5]
+      .map((at) => {
+        const value = parseInt(color.slice(at, at + 2), 16);
+        return Math.round(value + ((255 - value) * tenth) / 10)
+          .toString(16)
+          .padStart(2, '0');
+      })
+      .join('')}`;
+  }
+  return shown;
 }

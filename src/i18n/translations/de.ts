@@ -549,4 +549,24 @@ export const de: Dictionary = {
 
   // Offline sync on the profile screen
   syncOfflineLabel: '↓ Offline synchronisieren',
+
+  // Names that assistive technology reads for controls drawn as a glyph
+  a11yFavorite: 'Favorit',
+  a11yShowPassword: 'Passwort anzeigen',
+
+  // Page titles of the screens whose heading has no key of its own
+  screenSearch: 'Suche',
+  screenAbout: 'Über uns',
+  screenPrivacy: 'Datenschutzerklärung',
+  screenTerms: 'Nutzungsbedingungen',
+  screenContributions: 'P2P-Beiträge',
+  screenCredits: 'Meine Transaktionen',
+  screenInbox: 'Nachrichten',
+  screenCourse: 'Kurs',
+  screenLesson: 'Lektion',
+  screenEpisode: 'Episode',
+  screenSeries: 'Podcast-Serie',
+  screenArticle: 'Artikel',
+  screenOnboarding: 'Einführung',
+  screenNotFound: 'Seite nicht gefunden',
 };

@@ -549,4 +549,24 @@ export const en: Dictionary = {
 
   // Offline sync on the profile screen
   syncOfflineLabel: '↓ Sync offline',
+
+  // Names that assistive technology reads for controls drawn as a glyph
+  a11yFavorite: 'Favourite',
+  a11yShowPassword: 'Show password',
+
+  // Page titles of the screens whose heading has no key of its own
+  screenSearch: 'Search',
+  screenAbout: 'About',
+  screenPrivacy: 'Privacy policy',
+  screenTerms: 'Terms of use',
+  screenContributions: 'P2P contributions',
+  screenCredits: 'My transactions',
+  screenInbox: 'Messages',
+  screenCourse: 'Course',
+  screenLesson: 'Lesson',
+  screenEpisode: 'Episode',
+  screenSeries: 'Podcast series',
+  screenArticle: 'Article',
+  screenOnboarding: 'Introduction',
+  screenNotFound: 'Page not found',
 };

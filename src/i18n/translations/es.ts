@@ -549,4 +549,24 @@ export const es: Dictionary = {
 
   // Offline sync on the profile screen
   syncOfflineLabel: '↓ Sincronizar sin conexión',
+
+  // Names that assistive technology reads for controls drawn as a glyph
+  a11yFavorite: 'Favorito',
+  a11yShowPassword: 'Mostrar contraseña',
+
+  // Page titles of the screens whose heading has no key of its own
+  screenSearch: 'Búsqueda',
+  screenAbout: 'Acerca de',
+  screenPrivacy: 'Política de privacidad',
+  screenTerms: 'Condiciones de uso',
+  screenContributions: 'Contribuciones P2P',
+  screenCredits: 'Mis transacciones',
+  screenInbox: 'Mensajes',
+  screenCourse: 'Curso',
+  screenLesson: 'Lección',
+  screenEpisode: 'Episodio',
+  screenSeries: 'Serie de pódcasts',
+  screenArticle: 'Artículo',
+  screenOnboarding: 'Presentación',
+  screenNotFound: 'Página no encontrada',
 };

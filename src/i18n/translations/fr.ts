@@ -547,6 +547,26 @@ export const fr = {
 
   // Offline sync on the profile screen
   syncOfflineLabel: '↓ Synchroniser hors ligne',
+
+  // Names that assistive technology reads for controls drawn as a glyph
+  a11yFavorite: 'Favori',
+  a11yShowPassword: 'Afficher le mot de passe',
+
+  // Page titles of the screens whose heading has no key of its own
+  screenSearch: 'Recherche',
+  screenAbout: 'À propos',
+  screenPrivacy: 'Politique de confidentialité',
+  screenTerms: "Conditions d'utilisation",
+  screenContributions: 'Contributions P2P',
+  screenCredits: 'Mes transactions',
+  screenInbox: 'Messages',
+  screenCourse: 'Formation',
+  screenLesson: 'Leçon',
+  screenEpisode: 'Épisode',
+  screenSeries: 'Série de podcasts',
+  screenArticle: 'Article',
+  screenOnboarding: 'Présentation',
+  screenNotFound: 'Page introuvable',
 };
 
 export type Dictionary = typeof fr;

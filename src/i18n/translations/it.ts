@@ -549,4 +549,24 @@ export const it: Dictionary = {
 
   // Offline sync on the profile screen
   syncOfflineLabel: '↓ Sincronizza offline',
+
+  // Names that assistive technology reads for controls drawn as a glyph
+  a11yFavorite: 'Preferito',
+  a11yShowPassword: 'Mostra password',
+
+  // Page titles of the screens whose heading has no key of its own
+  screenSearch: 'Ricerca',
+  screenAbout: 'Informazioni',
+  screenPrivacy: 'Informativa sulla privacy',
+  screenTerms: "Condizioni d'uso",
+  screenContributions: 'Contributi P2P',
+  screenCredits: 'Le mie transazioni',
+  screenInbox: 'Messaggi',
+  screenCourse: 'Corso',
+  screenLesson: 'Lezione',
+  screenEpisode: 'Episodio',
+  screenSeries: 'Serie di podcast',
+  screenArticle: 'Articolo',
+  screenOnboarding: 'Presentazione',
+  screenNotFound: 'Pagina non trovata',
 };

@@ -549,4 +549,24 @@ export const pt: Dictionary = {
 
   // Offline sync on the profile screen
   syncOfflineLabel: '↓ Sincronizar offline',
+
+  // Names that assistive technology reads for controls drawn as a glyph
+  a11yFavorite: 'Favorito',
+  a11yShowPassword: 'Mostrar senha',
+
+  // Page titles of the screens whose heading has no key of its own
+  screenSearch: 'Pesquisa',
+  screenAbout: 'Sobre',
+  screenPrivacy: 'Política de privacidade',
+  screenTerms: 'Termos de uso',
+  screenContributions: 'Contribuições P2P',
+  screenCredits: 'Minhas transações',
+  screenInbox: 'Mensagens',
+  screenCourse: 'Curso',
+  screenLesson: 'Lição',
+  screenEpisode: 'Episódio',
+  screenSeries: 'Série de podcasts',
+  screenArticle: 'Artigo',
+  screenOnboarding: 'Apresentação',
+  screenNotFound: 'Página não encontrada',
 };

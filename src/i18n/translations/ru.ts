@@ -549,4 +549,24 @@ export const ru: Dictionary = {
 
   // Offline sync on the profile screen
   syncOfflineLabel: '↓ Синхронизировать офлайн',
+
+  // Names that assistive technology reads for controls drawn as a glyph
+  a11yFavorite: 'Избранное',
+  a11yShowPassword: 'Показать пароль',
+
+  // Page titles of the screens whose heading has no key of its own
+  screenSearch: 'Поиск',
+  screenAbout: 'О приложении',
+  screenPrivacy: 'Политика конфиденциальности',
+  screenTerms: 'Условия использования',
+  screenContributions: 'Вклад в сеть P2P',
+  screenCredits: 'Мои транзакции',
+  screenInbox: 'Сообщения',
+  screenCourse: 'Курс',
+  screenLesson: 'Урок',
+  screenEpisode: 'Эпизод',
+  screenSeries: 'Серия подкастов',
+  screenArticle: 'Статья',
+  screenOnboarding: 'Знакомство',
+  screenNotFound: 'Страница не найдена',
 };
