@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { quizzesApi } from '@/core/apis';
+import { quizzesApi, type QuizSet } from '@/core/apis';
 import { auth } from '@/core/auth';
+import { failureText, isMissing, UnusableAnswerError } from '@/core/load';
 import { useFederated } from '@/node/federated';
 import { haptics } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/ui/motion';
 
 import { fetchCourse, type Lesson } from './courseDetail';
-import { fetchLesson, findNextLesson, guessCategory, readQuizSet, type GradedAttempt, type NextLessonRef, type Question } from './lessonRecords';
+import { fetchLesson, findNextLesson, guessCategory, readLessonAnswer, readQuizSet, type GradedAttempt, type NextLessonRef, type Question } from './lessonRecords';
+import { keepLessonCopy, readLessonCopy } from './openedCopies';
 import { fetchCompletedLessonIds, markLessonDone, unmarkLesson } from './progress';
 import { useLessonQuiz, type LessonQuiz } from './useLessonQuiz';
 import { useNodeUuid } from './useNodeUuid';
@@ -19,6 +21,12 @@ export const CELEBRATION_FADE_MS = 600;
 export type LessonPage = {
   lesson: Lesson | null;
   loading: boolean;
+  /** Why the lesson could not be read; `missing` when the server says it does not exist. */
+  failure: { text: string; missing: boolean } | null;
+  /** Whether the lesson shown is the copy kept on this phone, because the server could not be reached. */
+  stale: boolean;
+  /** The failure view's "Réessayer". */
+  retry: () => void;
   done: boolean;
   next: NextLessonRef | null;
   quiz: LessonQuiz;
@@ -29,6 +37,8 @@ export type LessonPage = {
   controlScale: Animated.Value;
   overlayOpacity: Animated.Value;
 };
+
+const isQuizSet = (value: unknown): value is QuizSet => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 type Options = { id: string; courseSlug: string; onSettled: () => void };
 
@@ -41,6 +51,9 @@ export function useLessonPage({ id, courseSlug, onSettled }: Options): LessonPag
   const { trackEngagement } = useFederated(nodeUuid);
   const [lesson, setLesson] = useState<Lesson | null>(null);
   const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<LessonPage['failure']>(null);
+  const [stale, setStale] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [done, setDone] = useState(false);
   const [memberId, setMemberId] = useState<string | null>(null);
   const [next, setNext] = useState<NextLessonRef | null>(null);
@@ -95,13 +108,31 @@ export function useLessonPage({ id, courseSlug, onSettled }: Options): LessonPag
     void (async () => {
       const [lessonRead, userRead] = await Promise.allSettled([fetchLesson(id), auth.getUser()]);
       if (!live()) return;
+      const user = userRead.status === 'fulfilled' ? userRead.value.data.user : null;
       const loaded = lessonRead.status === 'fulfilled' ? lessonRead.value : null;
       if (!loaded) {
+        const error = lessonRead.status === 'rejected' ? lessonRead.reason : new UnusableAnswerError();
+        // The server could not be reached or gave no lesson: the copy kept on this phone, read-only.
+        const copy = isMissing(error) ? null : await readLessonCopy(id).catch(() => null);
+        const kept = copy ? readLessonAnswer(copy.lesson, id) : null;
+        if (!live()) return;
+        if (copy && kept) {
+          setLesson(kept);
+          const own = user !== null && user.id === copy.memberId;
+          setDone(own && copy.done);
+          setNext(own ? copy.next : null);
+          const { questions, bestScore } = readQuizSet(isQuizSet(copy.quiz) ? copy.quiz : { quizzes: [], best_score: null });
+          if (questions.length > 0 && ((own && copy.done) || bestScore === 100)) begin(questions, 'passed', bestScore ?? 0);
+          else begin(questions, 'idle', 0);
+          setStale(true);
+        }
+        setFailure({ text: failureText(error), missing: isMissing(error) });
         setLoading(false);
         return;
       }
+      setFailure(null);
+      setStale(false);
       setLesson(loaded);
-      const user = userRead.status === 'fulfilled' ? userRead.value.data.user : null;
       if (!user) {
         begin([], 'idle', 0);
         setLoading(false);
@@ -112,22 +143,32 @@ export function useLessonPage({ id, courseSlug, onSettled }: Options): LessonPag
       if (!live()) return;
       const isDone = completed?.includes(id) ?? false;
       setDone(isDone);
-      const { questions, bestScore } = readQuizSet(await quizzesApi.getForLesson(id));
+      const quizSet = await quizzesApi.getForLesson(id);
+      const { questions, bestScore } = readQuizSet(quizSet);
       if (!live()) return;
       if (questions.length > 0 && (isDone || bestScore === 100)) begin(questions, 'passed', bestScore ?? 0);
       else begin(questions, 'idle', 0);
+      let following: NextLessonRef | null = null;
       if (courseSlug) {
         const course = await fetchCourse(courseSlug).catch(() => null);
         if (!live()) return;
-        setNext(course ? findNextLesson(course, id) : null);
+        following = course ? findNextLesson(course, id) : null;
+        setNext(following);
       }
       setLoading(false);
+      void keepLessonCopy(courseSlug, id, { lesson: loaded, quiz: quizSet, memberId: user.id, done: isDone, next: following });
     })();
     return () => {
       mounted.current = false;
       celebration.current?.stop();
     };
-  }, [id, courseSlug, begin]);
+  }, [id, courseSlug, begin, attempt]);
+
+  const retry = useCallback(() => {
+    // A copy on screen stays there while the server is asked again.
+    if (!stale) setLoading(true);
+    setAttempt((count) => count + 1);
+  }, [stale]);
 
   const gated = quiz.questions.length > 0 && quiz.state !== 'passed';
 
@@ -142,5 +183,5 @@ export function useLessonPage({ id, courseSlug, onSettled }: Options): LessonPag
     unmarkLesson(lesson.id).catch(() => undefined);
   }, [memberId, lesson, gated, done, markComplete]);
 
-  return { lesson, loading, done, next, quiz, gated, toggleComplete, controlScale, overlayOpacity };
+  return { lesson, loading, failure, stale, retry, done, next, quiz, gated, toggleComplete, controlScale, overlayOpacity };
 }
