@@ -507,6 +507,7 @@ describe('the offline copy', () => {
   it.each([
     ['the host fails', { status: 500, body: 'panne' }, AUDIO],
     ['the record has no audio address', null, ''],
+    ['the host answers a web page with status 200', { body: '<!doctype html><title>App</title>', contentType: 'text/html' }, AUDIO],
   ])('alerts and keeps nothing when %s', async (_case, answer, url) => {
     if (answer) fakes.files.serve(AUDIO, answer);
     catalogMock.mockResolvedValue({ ...EPISODE, audio_url: url });
