@@ -1,6 +1,6 @@
-import { DOWNLOAD_HEAD_BYTES, type DownloadProgress, type FileInfo, type FileSystem } from './files';
+import type { DownloadProgress, FileInfo, FileSystem } from './files';
 import { base64Bytes, encodeBase64 } from './encoding';
-import { checkPath, isRoot, isTempName, parentOf, tempPathFor, trimSlash } from './paths';
+import { checkPath, DOWNLOAD_HEAD_BYTES, isRoot, isTempName, parentOf, tempPathFor, trimSlash } from './paths';
 
 /** One stored entry, keyed by its path without a trailing "/". */
 export type Entry = { kind: 'file'; bytes: Uint8Array; modifiedAt: number } | { kind: 'dir'; modifiedAt: number };

@@ -1,7 +1,7 @@
 import * as FS from 'expo-file-system/legacy';
 
 import { decodeBase64 } from './encoding';
-import { checkPath, isTempName, parentOf, tempPathFor } from './paths';
+import { checkPath, DOWNLOAD_HEAD_BYTES, isTempName, parentOf, tempPathFor } from './paths';
 
 export type FileInfo = { exists: boolean; size: number; isDirectory: boolean; modifiedAt: number | null };
 
@@ -13,8 +13,6 @@ export type DownloadProgress = (written: number, expected: number | null) => voi
 /** What a download's caller may check of a 2xx answer before it is kept: its content type and first bytes. */
 export type DownloadHead = { contentType: string | null; firstBytes: Uint8Array };
 
-/** How many bytes of the body `DownloadHead.firstBytes` holds at most. */
-export const DOWNLOAD_HEAD_BYTES = 16;
 
 /** `refused` is set when `accept` turned a 2xx answer down; nothing was kept then either. */
 export type DownloadResult = { status: number; refused?: true };
