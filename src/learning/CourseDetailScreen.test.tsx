@@ -166,6 +166,29 @@ describe('opening a course', () => {
     expect(await screen.findByText('Vendre plus')).toBeTruthy();
   });
 
+  it('asks for the progress along with the course, so a slow course and a stalled progress end within one deadline', async () => {
+    jest.useFakeTimers();
+    try {
+      const after = (ms: number, settle: (done: (value: unknown) => void, fail: (error: unknown) => void) => void) =>
+        new Promise((resolve, reject) => setTimeout(() => settle(resolve, reject), ms));
+      serve({
+        [`GET ${COURSE_PATH}`]: () => after(19_000, (done) => done(courseAnswer())),
+        // What the server client does with a request that gets no answer: it gives up at 20 s.
+        'GET /api/progress': () => after(20_000, (_done, fail) => fail(new ApiError(0, 'Connexion impossible.'))),
+      });
+      render(
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <CourseDetailScreen />
+        </SafeAreaProvider>,
+      );
+      await act(() => jest.advanceTimersByTimeAsync(20_000));
+      expect(screen.queryByTestId('course-loading')).toBeNull();
+      expect(screen.getByText('Vendre plus')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the copy kept from the last opening when the server cannot be reached, read-only and under a notice', async () => {
     let courseRead: unknown = courseAnswer();
     serve({ [`GET ${COURSE_PATH}`]: () => courseRead, 'GET /api/progress': [{ lesson_id: 'l1' }] });

@@ -166,6 +166,25 @@ describe('loading a lesson', () => {
     expect(await screen.findByText('Puis une autre')).toBeTruthy();
   });
 
+  it('ends the first load within the 20 s deadline when a read after the lesson stalls', async () => {
+    jest.useFakeTimers();
+    try {
+      lessonServer({ extra: { 'GET /api/quizzes/a2': () => new Promise(() => undefined) } });
+      render(
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <LessonScreen />
+        </SafeAreaProvider>,
+      );
+      await act(() => jest.advanceTimersByTimeAsync(19_900));
+      expect(screen.getByTestId('lesson-loading')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.queryByTestId('lesson-loading')).toBeNull();
+      expect(screen.getByText('Puis une autre')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the copy kept from the last reading when offline; its quiz keeps the answers when sending fails', async () => {
     lessonServer();
     await openLesson();

@@ -56,19 +56,21 @@ const without = (set: ReadonlySet<string>, ids: readonly string[]) => {
 type CoursePageRead = { course: CourseDetail; memberId: string | null; completed: string[] | null };
 
 /**
- * The course and the member, asked for together (a failed member read counts as none), then, with
- * both, the member's completed lessons (null when that request failed). A failed course request
- * rejects with its error; an answer that is not a course rejects as an unusable answer.
+ * The course and, for a signed-in member, their completed lessons (null when that request failed),
+ * asked for together so the first load keeps to one request's deadline. A failed member read counts
+ * as none. A failed course request rejects with its error; an answer that is not a course rejects
+ * as an unusable answer.
  */
 async function readCoursePage(slug: string): Promise<CoursePageRead> {
   if (!slug) throw new ApiError(404, 'Contenu introuvable.');
-  const [courseRead, userRead] = await Promise.allSettled([fetchCourse(slug), auth.getUser()]);
-  if (courseRead.status === 'rejected') throw courseRead.reason;
-  const course = courseRead.value;
+  const courseRead = fetchCourse(slug);
+  // Settled here too: the member read below may still be under way when the course fails.
+  courseRead.catch(() => undefined);
+  const memberId = await auth.getUser().then(({ data }) => data.user?.id ?? null, () => null);
+  const completedRead = memberId ? fetchCompletedLessonIds() : Promise.resolve(null);
+  const course = await courseRead;
   if (!course) throw new UnusableAnswerError();
-  const memberId = userRead.status === 'fulfilled' ? (userRead.value.data.user?.id ?? null) : null;
-  if (!memberId) return { course, memberId, completed: null };
-  return { course, memberId, completed: await fetchCompletedLessonIds() };
+  return { course, memberId, completed: await completedRead };
 }
 
 /**

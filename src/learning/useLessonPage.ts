@@ -16,6 +16,8 @@ import { useLessonQuiz, type LessonQuiz } from './useLessonQuiz';
 import { useNodeUuid } from './useNodeUuid';
 
 export const CELEBRATION_HOLD_MS = 800;
+/** The server client's deadline for one request, which the page's whole first load keeps to. */
+export const FIRST_LOAD_DEADLINE_MS = 20000;
 export const CELEBRATION_FADE_MS = 600;
 
 export type LessonPage = {
@@ -105,6 +107,7 @@ export function useLessonPage({ id, courseSlug, onSettled }: Options): LessonPag
   useEffect(() => {
     mounted.current = true;
     const live = () => mounted.current;
+    const startedAt = Date.now();
     void (async () => {
       const [lessonRead, userRead] = await Promise.allSettled([fetchLesson(id), auth.getUser()]);
       if (!live()) return;
@@ -139,24 +142,29 @@ export function useLessonPage({ id, courseSlug, onSettled }: Options): LessonPag
         return;
       }
       setMemberId(user.id);
-      const completed = await fetchCompletedLessonIds();
+      // The member's progress, the quiz and the course are read together, and together they get
+      // what is left of the page's first-load deadline: each read that is not back by then counts
+      // as failed, so the spinner never outlasts the server client's deadline of one request.
+      const left = Math.max(0, FIRST_LOAD_DEADLINE_MS - (Date.now() - startedAt));
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const deadline = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), left)));
+      const inTime = <T,>(read: Promise<T>) => Promise.race([read.catch(() => null), deadline]);
+      const [completed, quizSet, course] = await Promise.all([
+        inTime(fetchCompletedLessonIds()),
+        inTime(quizzesApi.getForLesson(id)),
+        courseSlug ? inTime(fetchCourse(courseSlug)) : Promise.resolve(null),
+      ]);
+      clearTimeout(timer);
       if (!live()) return;
       const isDone = completed?.includes(id) ?? false;
       setDone(isDone);
-      const quizSet = await quizzesApi.getForLesson(id);
-      const { questions, bestScore } = readQuizSet(quizSet);
-      if (!live()) return;
+      const { questions, bestScore } = readQuizSet(quizSet ?? { quizzes: [], best_score: null });
       if (questions.length > 0 && (isDone || bestScore === 100)) begin(questions, 'passed', bestScore ?? 0);
       else begin(questions, 'idle', 0);
-      let following: NextLessonRef | null = null;
-      if (courseSlug) {
-        const course = await fetchCourse(courseSlug).catch(() => null);
-        if (!live()) return;
-        following = course ? findNextLesson(course, id) : null;
-        setNext(following);
-      }
+      const following = course ? findNextLesson(course, id) : null;
+      setNext(following);
       setLoading(false);
-      void keepLessonCopy(courseSlug, id, { lesson: loaded, quiz: quizSet, memberId: user.id, done: isDone, next: following });
+      if (quizSet) void keepLessonCopy(courseSlug, id, { lesson: loaded, quiz: quizSet, memberId: user.id, done: isDone, next: following });
     })();
     return () => {
       mounted.current = false;
