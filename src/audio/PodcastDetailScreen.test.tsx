@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { auth } from '@/core/auth';
-import { api, ApiError } from '@/core/api';
+import { api, ApiError, UNUSABLE_ANSWER_TEXT } from '@/core/api';
 import type { EngagementEvent } from '@/node/federated';
 import { fakes } from '@/platform/fakes';
 import { alerts } from '@/ui/fakes/alert';
@@ -136,20 +136,55 @@ afterEach(() => {
 });
 
 describe('looking the episode up', () => {
-  it.each<[string, () => unknown, Handler | undefined, string | null]>([
+  it.each<[string, () => unknown, Handler | undefined, string]>([
     ['the catalogue knows it: the server is not asked', () => EPISODE, undefined, 'Réussir un salon professionnel'],
     ['the catalogue lacks it: the server record', () => null, () => ({ ...EPISODE, episode_title: 'Version du serveur' }), 'Version du serveur'],
     ['the catalogue is unavailable: the server record', () => Promise.reject(new Error('CDN_UNAVAILABLE')), () => EPISODE, 'Réussir un salon professionnel'],
-    ['neither knows it', () => null, () => down(), null],
-    ['the server answers something that is no episode', () => null, () => '<html>erreur</html>', null],
+    ['the server says it does not exist', () => null, () => { throw new ApiError(404, 'Contenu introuvable.'); }, 'Episode not found.'],
   ])('%s', async (_case, catalog, server, title) => {
     catalogMock.mockImplementation(async () => catalog() as never);
     if (server) routes['GET /api/podcasts/ep-1'] = server;
     await openScreen();
-    if (title === null) expect(screen.getByText('Episode not found.')).toBeTruthy();
-    else expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
     const asked = apiMock.mock.calls.some(([path]) => path === '/api/podcasts/ep-1');
     expect(asked).toBe(server !== undefined);
+  });
+
+  it.each<[string, Handler, string]>([
+    ['offline', down, 'Connexion impossible.'],
+    ['a server error', () => { throw new ApiError(503, 'Service indisponible.'); }, 'Service indisponible.'],
+    ['something that is no episode', () => '<html>erreur</html>', UNUSABLE_ANSWER_TEXT],
+  ])('the server answering %s shows the failure with "Réessayer", not "not found"; a retry asks again', async (_case, server, text) => {
+    catalogMock.mockResolvedValue(null);
+    routes['GET /api/podcasts/ep-1'] = server;
+    await openScreen();
+    expect(screen.queryByText('Episode not found.')).toBeNull();
+    const failure = screen.getByTestId('load-failure');
+    expect(failure).toHaveTextContent(text, { exact: false });
+    routes['GET /api/podcasts/ep-1'] = () => EPISODE;
+    await press(screen.getByText('Retry'));
+    expect(screen.getByText('Réussir un salon professionnel')).toBeTruthy();
+  });
+
+  it('a stalled catalogue holds the server back only for its head start', async () => {
+    catalogMock.mockImplementation(() => new Promise(() => undefined));
+    routes['GET /api/podcasts/ep-1'] = () => EPISODE;
+    await openScreen();
+    expect(apiMock.mock.calls.some(([path]) => path === '/api/podcasts/ep-1')).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    expect(screen.getByText('Réussir un salon professionnel')).toBeTruthy();
+  });
+
+  it('a stalled catalogue and a stalled server end the spinner at the 20 s deadline, with "Réessayer"', async () => {
+    catalogMock.mockImplementation(() => new Promise(() => undefined));
+    routes['GET /api/podcasts/ep-1'] = () => new Promise(() => undefined);
+    await openScreen();
+    await act(() => jest.advanceTimersByTimeAsync(19_900));
+    expect(screen.getByTestId('episode-loading')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.queryByTestId('episode-loading')).toBeNull();
+    expect(screen.getByTestId('load-failure')).toHaveTextContent('Retry', { exact: false });
   });
 
   it('shows a spinner under the back link until the lookup ends', async () => {
@@ -472,6 +507,7 @@ describe('the offline copy', () => {
   it.each([
     ['the host fails', { status: 500, body: 'panne' }, AUDIO],
     ['the record has no audio address', null, ''],
+    ['the host answers a web page with status 200', { body: '<!doctype html><title>App</title>', contentType: 'text/html' }, AUDIO],
   ])('alerts and keeps nothing when %s', async (_case, answer, url) => {
     if (answer) fakes.files.serve(AUDIO, answer);
     catalogMock.mockResolvedValue({ ...EPISODE, audio_url: url });

@@ -3,13 +3,16 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { api } from '@/core/api';
+import { _friendlyError, api, ApiError } from '@/core/api';
+import { withDeadline } from '@/core/deadline';
+import { failureText, isMissing, UnusableAnswerError } from '@/core/load';
 import { useLang } from '@/i18n/LanguageProvider';
 import { useFederated } from '@/node/federated';
 import { NODE_UUID_KEY } from '@/node/protocol';
 import { haptics } from '@/platform/haptics';
 import { kv } from '@/platform/kv';
 import { showAlert } from '@/ui/alert';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { useGoBack } from '@/ui/navigation';
 import { fontFamily, fontSize, palette, radius, withAlpha } from '@/ui/theme';
 
@@ -34,17 +37,45 @@ function routeIdOf(param: string | string[] | undefined): string {
   return (Array.isArray(param) ? param[0] : param) ?? '';
 }
 
-/** The catalogue's record of the id, else the server's; null when neither knows it. */
-async function lookUpEpisode(id: string): Promise<EpisodeView | null> {
-  // An unavailable catalogue counts as one without the id.
-  const fromCatalog = await fetchPodcastById(id).catch(() => null);
-  if (fromCatalog) return episodeView(fromCatalog);
-  try {
-    return episodeView(await api(`/api/podcasts/${encodeURIComponent(id)}`));
-  } catch {
-    return null;
-  }
+// The catalogue is asked first, and the server only for an id it lacks; a catalogue still silent
+// after the head start no longer holds the server back. The whole lookup has the server client's
+// deadline, so a stalled catalogue and a stalled server end together, not one after the other.
+const CATALOG_HEAD_START_MS = 4000;
+const LOOKUP_DEADLINE_MS = 20000;
+const LATE = Symbol('late');
+
+/**
+ * The catalogue's record of the id, else the server's. Rejects with the server's failure when
+ * neither gives the episode (a 404 when the server says it does not exist).
+ */
+function lookUpEpisode(id: string): Promise<EpisodeView> {
+  return withDeadline(
+    LOOKUP_DEADLINE_MS,
+    async (signal) => {
+      const fromServer = () =>
+        api(`/api/podcasts/${encodeURIComponent(id)}`, { signal }).then((answer) => {
+          const served = episodeView(answer);
+          if (!served) throw new UnusableAnswerError();
+          return served;
+        });
+      // An unavailable catalogue counts as one without the id.
+      const fromCatalog = fetchPodcastById(id).then(
+        (record) => (record ? episodeView(record) : null),
+        () => null,
+      );
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const headStart = new Promise<typeof LATE>((resolve) => (timer = setTimeout(() => resolve(LATE), CATALOG_HEAD_START_MS)));
+      const first = await Promise.race([fromCatalog, headStart]);
+      clearTimeout(timer);
+      if (first !== LATE) return first ?? fromServer();
+      const served = fromServer();
+      return Promise.race([fromCatalog.then((listed) => listed ?? served), served]);
+    },
+    () => new ApiError(0, _friendlyError(0)),
+  );
 }
+
+type Found = { routeId: string; episode: EpisodeView | null; failure: { text: string; missing: boolean } | null };
 
 /** One episode: its artwork and texts, the player's controls, the offline copy and the heart. */
 export default function PodcastDetailScreen() {
@@ -53,7 +84,8 @@ export default function PodcastDetailScreen() {
   const { track, playing: playerPlaying, loading: playerLoading, error, playbackRate, play, pause, resume, seekTo, skipBack, skipForward, setRate } =
     useAudioControls();
 
-  const [found, setFound] = useState<{ routeId: string; episode: EpisodeView | null } | null>(null);
+  const [found, setFound] = useState<Found | null>(null);
+  const [attempt, setAttempt] = useState(0);
   // Whether an episode's file is on the phone, by the episode it was learnt for: a download that
   // ends after the page has moved to another episode marks only its own.
   const [onPhone, setOnPhone] = useState<Readonly<Record<string, boolean>>>({});
@@ -70,16 +102,26 @@ export default function PodcastDetailScreen() {
   useEffect(() => {
     let live = true;
     void (async () => {
-      const episode = await lookUpEpisode(routeId);
-      const downloaded = episode ? await isDownloaded(episode.id) : false;
-      if (!live) return;
-      if (episode) setOnPhone((known) => ({ ...known, [episode.id]: downloaded }));
-      setFound({ routeId, episode });
+      let next: Found;
+      try {
+        const episode = await lookUpEpisode(routeId);
+        const downloaded = await isDownloaded(episode.id);
+        if (live) setOnPhone((known) => ({ ...known, [episode.id]: downloaded }));
+        next = { routeId, episode, failure: null };
+      } catch (error) {
+        next = { routeId, episode: null, failure: { text: failureText(error), missing: isMissing(error) } };
+      }
+      if (live) setFound(next);
     })();
     return () => {
       live = false;
     };
-  }, [routeId]);
+  }, [routeId, attempt]);
+
+  const retry = () => {
+    setFound(null);
+    setAttempt((count) => count + 1);
+  };
 
   const loading = found?.routeId !== routeId;
   const episode = loading ? null : found.episode;
@@ -169,6 +211,8 @@ export default function PodcastDetailScreen() {
         <BackLink label={t.back} />
         {loading ? (
           <ActivityIndicator testID="episode-loading" color={palette.brandLight} style={styles.spinner} />
+        ) : found.failure && !found.failure.missing ? (
+          <LoadFailure text={found.failure.text} onRetry={retry} />
         ) : (
           <View style={styles.notFound}>
             <Text style={styles.notFoundText}>{t.pdNotFound}</Text>

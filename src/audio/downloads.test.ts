@@ -69,6 +69,32 @@ describe('downloadAudio', () => {
     expect(await isDownloaded('ep1')).toBe(false);
   });
 
+  it.each<[string, Parameters<typeof fakes.files.serve>[1]]>([
+    ['an HTML page (the app’s own page for an empty address)', { body: '<!doctype html><html></html>', contentType: 'text/html; charset=utf-8' }],
+    ['a JSON body', { body: '{"detail":"no audio"}', contentType: 'application/json' }],
+    ['a page sent without a content type', { body: '\n  <html>maintenance</html>' }],
+    ['a JSON list sent as audio', { body: '[]', contentType: 'audio/mpeg' }],
+    ['an empty body', { body: '' }],
+  ])('refuses %s with status 200: nothing kept, nothing counted in the storage figure', async (_case, answer) => {
+    fakes.files.serve(URL_A, answer);
+    await expect(downloadAudio('ep1', URL_A)).rejects.toThrow('not audio');
+    expect(storedFiles()).toEqual([]);
+    expect(await isDownloaded('ep1')).toBe(false);
+    expect(await getDownloadedSize()).toBe('0 KB');
+  });
+
+  it.each(['', '   ', '/media/audio/a.wav', 'media/a.wav', 'javascript:alert(1)'])('refuses the address "%s" without fetching anything', async (url) => {
+    await expect(downloadAudio('ep1', url)).rejects.toThrow('no audio address');
+    expect(fakes.files.calls.some((call) => call.op === 'download')).toBe(false);
+    expect(storedFiles()).toEqual([]);
+  });
+
+  it('keeps audio whatever its declared type, octet streams included', async () => {
+    fakes.files.serve(URL_A, { body: 'RIFF-audio', contentType: 'application/octet-stream' });
+    await downloadAudio('ep1', URL_A);
+    expect(await isDownloaded('ep1')).toBe(true);
+  });
+
   it('runs one download per episode: a second caller waits for the first and sees its progress', async () => {
     let release!: () => void;
     fakes.files.serve(URL_A, { body: 'abcd', pieces: 2, until: new Promise<void>((resolve) => (release = resolve)) });

@@ -1,4 +1,4 @@
-import { files } from '@/platform/files';
+import { files, type DownloadHead } from '@/platform/files';
 
 import { escapedId } from './escapedId';
 
@@ -56,22 +56,43 @@ export async function getLocalUri(id: string): Promise<string | null> {
   }
 }
 
+/** An address a download may fetch: absolute, on http or https. An empty or relative one would fetch the app's own page. */
+export function isAudioAddress(url: string): boolean {
+  return /^https?:\/\/[^/\s]/i.test(url.trim());
+}
+
+const TEXT_TYPES = /^\s*(text\/|application\/(json|xml|xhtml\+xml|problem\+json)\b)/i;
+// What a page or a JSON body begins with, after blanks and a byte-order mark; no audio format does.
+const TEXT_STARTS = new Set(['<', '{', '['].map((char) => char.charCodeAt(0)));
+const BLANKS = new Set([0x20, 0x09, 0x0a, 0x0d, 0xef, 0xbb, 0xbf]);
+
+/** Whether a 2xx answer may be audio: not declared as a page or JSON, not empty, and not beginning like one. */
+export function looksLikeAudio({ contentType, firstBytes }: DownloadHead): boolean {
+  if (contentType !== null && TEXT_TYPES.test(contentType)) return false;
+  const first = firstBytes.find((byte) => !BLANKS.has(byte));
+  return first !== undefined && !TEXT_STARTS.has(first);
+}
+
 async function fetchInto(path: string, url: string, listeners: Set<ProgressListener>): Promise<string> {
-  const { status } = await files.download(url, path, (written, expected) => {
+  const report = (written: number, expected: number | null) => {
     if (expected === null || expected <= 0) return;
     const ratio = Math.min(1, written / expected);
     for (const listener of [...listeners]) listener(ratio);
-  });
+  };
+  const { status, refused } = await files.download(url, path, report, looksLikeAudio);
   // An error page from the audio host is no episode: the file module kept nothing.
   if (status < 200 || status >= 300) throw new Error(`Download failed (HTTP ${status})`);
+  if (refused) throw new Error('Download failed (not audio)');
   return path;
 }
 
 /**
  * Downloads the episode's audio (without the token) through a temporary file moved into place when
- * complete; resolves with the file's path. A failed or interrupted download leaves no file behind.
+ * complete; resolves with the file's path. A failed or interrupted download leaves no file behind,
+ * and so does an address that is empty or relative, or an answer that is a page or JSON, not audio.
  */
 export async function downloadAudio(id: string, url: string, onProgress?: ProgressListener): Promise<string> {
+  if (!isAudioAddress(url)) throw new Error('Download failed (no audio address)');
   await ensureDir();
   const path = localPath(id);
   if (path === null) throw new Error('File system unavailable');

@@ -145,3 +145,25 @@ describe('seriesArtwork', () => {
     expect(seriesArtwork(episodes.map(episode))).toBe(artwork);
   });
 });
+
+describe('a record that cannot be shown', () => {
+  const good = (n: number) => ({ id: `ep${n}`, series_title: 'Mental', episode_number: n, episode_title: `Épisode ${n}`, audio_url: `a${n}.mp3` });
+  const bad = { toString: 0 };
+
+  it.each([
+    ['series_title', { series_title: bad }],
+    ['episode_number', { episode_number: bad }],
+    ['episode_title', { episode_title: ['liste'] }],
+    ['id', { id: bad }],
+  ])('with an object for %s is dropped alone, from the catalogue or the server', (_field, broken) => {
+    const records = [good(1), { ...good(2), ...broken }, good(3)];
+    for (const variant of ['list', 'series'] as MergeVariant[]) {
+      const fromCatalog = mergeEpisodes(records, [], variant);
+      const fromServer = mergeEpisodes([], records, variant);
+      for (const merged of [fromCatalog, fromServer]) {
+        expect(merged.map((e) => e.id)).toEqual(['ep1', 'ep3']);
+        expect(groupBySeries(merged).map((group) => group.episodes.length)).toEqual([2]);
+      }
+    }
+  });
+});

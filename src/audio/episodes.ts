@@ -44,14 +44,29 @@ function firstPresent(variant: MergeVariant, ...values: unknown[]): unknown {
   return values.find((value) => !isMissing(value, variant));
 }
 
+// The fields the screens turn into text, keys or sums.
+const SHOWN_FIELDS = ['id', 'series_title', 'episode_number', 'episode_title', 'description', 'category', 'duration_sec', 'audio_url', 'artwork_url', 'thumbnail_url'];
+
+function isPlain(value: unknown): boolean {
+  return value === undefined || value === null || ['string', 'number', 'boolean'].includes(typeof value);
+}
+
+/**
+ * The records whose shown fields are plain values. A field that is an object or a list (say
+ * {"toString":0}) cannot become text, so its record is dropped alone and the others still show.
+ */
+export function usableEpisodes(answer: unknown): Episode[] {
+  return recordsOf(answer).filter((record) => SHOWN_FIELDS.every((field) => isPlain(record[field])));
+}
+
 /**
  * The one list a screen shows: a record per server record, in the server's order, its audio and
  * artwork filled from the matching catalogue record (same series title and number); the catalogue
  * unchanged when the server gave nothing.
  */
 export function mergeEpisodes(catalog: unknown, serverAnswer: unknown, variant: MergeVariant): PodcastEpisode[] {
-  const catalogRecords = recordsOf(catalog);
-  const serverRecords = recordsOf(serverAnswer);
+  const catalogRecords = usableEpisodes(catalog);
+  const serverRecords = usableEpisodes(serverAnswer);
   if (serverRecords.length === 0) return catalogRecords as PodcastEpisode[];
 
   const byKey = new Map<string, Episode>();

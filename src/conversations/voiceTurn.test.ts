@@ -3,7 +3,7 @@ import { config } from '@/core/config';
 import { fakes } from '@/platform/fakes';
 
 import { startVoiceServer, until, type VoiceServer } from './testing/voiceServer';
-import { createVoiceTurn, type VoiceChatState, type VoiceTurn } from './voiceTurn';
+import { createVoiceTurn, REPLY_CAP_MS, REPLY_END_MARGIN_MS, type VoiceChatState, type VoiceTurn } from './voiceTurn';
 
 let server: VoiceServer;
 let voice: VoiceTurn;
@@ -133,6 +133,24 @@ describe('a turn', () => {
     await jest.advanceTimersByTimeAsync(1);
     await until(() => snapshot().state === 'idle', 'the estimate');
     await until(() => replyFiles().length === 0, 'the file deleted');
+  });
+
+  it.each([
+    ['its length plus the margin', 8000, 8000 + REPLY_END_MARGIN_MS],
+    ['the cap when its length is unknown', null, REPLY_CAP_MS],
+  ])('with a player that reports the reply playing but never its end, waits %s, then ends the turn', async (_case, durationMs, waitMs) => {
+    const peer = await ask();
+    await speak(peer, [new Uint8Array(16000)]);
+    await until(() => fakes.replyPlayer.plays.length === 1, 'the reply played');
+    fakes.replyPlayer.report('playing', durationMs);
+    await jest.advanceTimersByTimeAsync(waitMs - 1);
+    expect(snapshot().state).toBe('playing');
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => snapshot().state === 'idle', 'the bound');
+    await until(() => replyFiles().length === 0, 'the file deleted');
+    // The microphone is usable again: a new turn records.
+    await voice.startRecording();
+    expect(snapshot().state).toBe('recording');
   });
 
   it('ends a reply the player could not play and still deletes its file', async () => {

@@ -52,6 +52,14 @@ export const VOICE_ERRORS = {
   silence: 'Pas de réponse du serveur',
 } as const;
 
+/** What is waited beyond a reply's known length for the player to report its end. */
+export const REPLY_END_MARGIN_MS = 5000;
+/**
+ * The longest wait for the end of a reply that plays with no known length. A player that never
+ * reports the end would otherwise keep the turn playing and the microphone off for good.
+ */
+export const REPLY_CAP_MS = 5 * 60_000;
+
 /** How long a reply of `byteCount` bytes is waited for when the player reports nothing. */
 export function estimatedReplyMs(byteCount: number): number {
   return Math.max(1000, (byteCount / ESTIMATED_BYTES_PER_SECOND) * 1000) + 500;
@@ -215,28 +223,32 @@ export function createVoiceTurn(initialToken: string | null = null): VoiceTurn {
   }
 
   /**
-   * Waits until the player reports the end of the reply (or fails). Only a player that reports
-   * nothing at all is waited for by the length estimated from the reply's size.
+   * Waits until the player reports the end of the reply (or fails). A player that reports nothing
+   * at all is waited for by the length estimated from the reply's size; one that reports the reply
+   * playing but never its end, by the reply's length plus a margin, or by the cap when the length
+   * is unknown.
    */
   function untilPlayed(path: string, byteCount: number): Promise<void> {
     return new Promise((resolve) => {
-      let heard = false;
       let over = false;
+      let bound: ReturnType<typeof setTimeout> | null = null;
+      const until = (ms: number) => {
+        if (bound) clearTimeout(bound);
+        bound = setTimeout(end, ms);
+      };
       const end = () => {
         if (over) return;
         over = true;
-        clearTimeout(estimate);
+        if (bound) clearTimeout(bound);
         if (endPlayback === end) endPlayback = null;
         resolve();
       };
       endPlayback = end;
-      const estimate = setTimeout(() => {
-        if (!heard) end();
-      }, estimatedReplyMs(byteCount));
+      until(estimatedReplyMs(byteCount));
       player
-        .play(path, (event) => {
-          if (event === 'playing') heard = true;
-          else end();
+        .play(path, (event, durationMs) => {
+          if (event === 'finished') end();
+          else if (!over) until(typeof durationMs === 'number' && durationMs > 0 ? durationMs + REPLY_END_MARGIN_MS : REPLY_CAP_MS);
         })
         .catch(end);
     });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { api, ApiError } from '@/core/api';
+import { api, ApiError, UNUSABLE_ANSWER_TEXT } from '@/core/api';
 
 import BlogArticleScreen from './BlogArticleScreen';
 
@@ -69,17 +69,26 @@ describe('article screen', () => {
     expect(screen.queryByText('·')).toBeNull();
   });
 
-  it.each([
-    ['a 404', new ApiError(404, 'Contenu introuvable.')],
-    ['an unreachable server', new ApiError(0, 'Connexion impossible.')],
-    ['a null answer', null],
-    ['a list', [ARTICLE]],
-  ])('shows "Article introuvable." for %s, with a way back', async (_case, answer) => {
-    await open('absent', answer);
+  it('shows "Article introuvable." when the server says there is no such article, with a way back', async () => {
+    await open('absent', new ApiError(404, 'Contenu introuvable.'));
     expect(screen.getByText('Article introuvable.')).toBeTruthy();
     expect(screen.queryByText('Contenu introuvable.')).toBeNull();
     fireEvent.press(screen.getByText('← Retour'));
     expect(mockBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an unreachable server', new ApiError(0, 'Connexion impossible.'), 'Connexion impossible.'],
+    ['a server error', new ApiError(500, 'Erreur du serveur.'), 'Erreur du serveur.'],
+    ['a null answer', null, UNUSABLE_ANSWER_TEXT],
+    ['a list', [ARTICLE], UNUSABLE_ANSWER_TEXT],
+  ])('shows the failure with "Réessayer" for %s, not "introuvable"; a retry loads the article', async (_case, answer, text) => {
+    await open('absent', answer);
+    expect(screen.queryByText('Article introuvable.')).toBeNull();
+    expect(screen.getByTestId('load-failure')).toHaveTextContent(text, { exact: false });
+    jest.mocked(api).mockImplementation(async () => ARTICLE);
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText(ARTICLE.title)).toBeTruthy();
   });
 
   it('asks for nothing without a slug', async () => {

@@ -3,14 +3,16 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { failureText, isMissing } from '@/core/load';
 import { BackHeader } from '@/ui/BackHeader';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { fontFamily, fontSize, legibleOn, palette, sp } from '@/ui/theme';
 
 import { articleBlocks, formatDate } from './articleBody';
 import { articleColor, loadArticle, type BlogArticle } from './articles';
 import { BackLink } from './BackLink';
 
-type Loaded = { slug: string; article: BlogArticle | null };
+type Loaded = { slug: string; article: BlogArticle | null; failure: { text: string; missing: boolean } | null };
 
 function slugParam(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
@@ -21,20 +23,29 @@ export default function BlogArticleScreen() {
   const slug = slugParam(useLocalSearchParams<{ slug?: string | string[] }>().slug);
   // What was loaded, and for which slug: while another slug loads, the spinner shows.
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (!slug) return;
     let current = true;
     loadArticle(slug)
-      .catch(() => null)
-      .then((article) => {
+      .then(
+        (article): Loaded => ({ slug, article, failure: null }),
+        (error: unknown): Loaded => ({ slug, article: null, failure: { text: failureText(error), missing: isMissing(error) } }),
+      )
+      .then((next) => {
         // An answer for a slug the screen has left must not replace the one it shows now.
-        if (current) setLoaded({ slug, article });
+        if (current) setLoaded(next);
       });
     return () => {
       current = false;
     };
-  }, [slug]);
+  }, [slug, attempt]);
+
+  const retry = () => {
+    setLoaded(null);
+    setAttempt((count) => count + 1);
+  };
 
   if (slug && loaded?.slug !== slug) {
     return (
@@ -47,13 +58,18 @@ export default function BlogArticleScreen() {
   }
 
   const article = slug ? loaded?.article : null;
+  const failure = slug ? loaded?.failure : null;
   if (!article) {
     return (
       <SafeAreaView style={styles.screen}>
         <BackHeader title="" />
-        <View style={styles.centred}>
-          <Text style={styles.notFound}>Article introuvable.</Text>
-        </View>
+        {failure && !failure.missing ? (
+          <LoadFailure text={failure.text} onRetry={retry} />
+        ) : (
+          <View style={styles.centred}>
+            <Text style={styles.notFound}>Article introuvable.</Text>
+          </View>
+        )}
       </SafeAreaView>
     );
   }

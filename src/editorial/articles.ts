@@ -1,6 +1,6 @@
 import { api } from '@/core/api';
 import { requireRecord } from '@/core/load';
-import { fieldsOf, idOr, isRecord, numberOr, recordsOf, textOr } from '@/core/answers';
+import { fieldsOf, idOr, numberOr, recordsOf, textOr } from '@/core/answers';
 import { palette } from '@/ui/theme';
 
 /** One article as the lists and the article screen read it; absent fields are read as empty. */
@@ -75,8 +75,10 @@ export async function loadArticles(): Promise<BlogArticle[]> {
   return recordsOf(answer.articles).map(readArticle);
 }
 
-/** One article by its slug, the slug sent as one path segment; null when the answer holds no record. */
-export async function loadArticle(slug: string): Promise<BlogArticle | null> {
-  const answer = await api(`/api/articles/${encodeURIComponent(slug)}`);
-  return isRecord(answer) ? readArticle(answer) : null;
+/**
+ * One article by its slug, the slug sent as one path segment. An answer that holds no record (an
+ * HTML page, null) rejects as an unusable answer: only a 404 means there is no such article.
+ */
+export async function loadArticle(slug: string): Promise<BlogArticle> {
+  return readArticle(requireRecord(await api(`/api/articles/${encodeURIComponent(slug)}`)));
 }

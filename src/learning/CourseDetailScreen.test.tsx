@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { api, ApiError, type ApiOptions } from '@/core/api';
+import { api, ApiError, UNUSABLE_ANSWER_TEXT, type ApiOptions } from '@/core/api';
 import { auth } from '@/core/auth';
 import { resetFederatedPreferences } from '@/node/federated';
 import { NODE_UUID_KEY } from '@/node/protocol';
@@ -10,6 +10,7 @@ import { fakes } from '@/platform/fakes';
 import { alerts } from '@/ui/fakes/alert';
 
 import CourseDetailScreen from './CourseDetailScreen';
+import { readCourseCopy } from './openedCopies';
 
 const mockPush = jest.fn();
 const mockTrack = jest.fn();
@@ -143,13 +144,79 @@ describe('opening a course', () => {
     expect(screen.queryByText(/sections$/)).toBeNull();
   });
 
-  it.each([
-    ['the course cannot be read', new ApiError(0, 'Connexion impossible.')],
-    ['the course does not exist', new ApiError(404, 'Contenu introuvable.')],
-  ])('shows the not-found view when %s', async (_case, failure) => {
-    serve({ [`GET ${COURSE_PATH}`]: failure });
+  it('says "introuvable" only when the server says the course does not exist', async () => {
+    serve({ [`GET ${COURSE_PATH}`]: new ApiError(404, 'Contenu introuvable.') });
     await openCourse();
     expect(screen.getByText('Cours introuvable.')).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
+  it.each([
+    ['offline', new ApiError(0, 'Connexion impossible.'), 'Connexion impossible.'],
+    ['a server error', new ApiError(503, 'Service indisponible.'), 'Service indisponible.'],
+    ['an answer that is not a course', null, UNUSABLE_ANSWER_TEXT],
+  ])('shows the failure with "Réessayer" on %s, and the course once a retry gets it', async (_case, failure, text) => {
+    let courseRead: unknown = failure;
+    serve({ [`GET ${COURSE_PATH}`]: () => courseRead, 'GET /api/progress': [] });
+    await openCourse();
+    expect(screen.queryByText('Cours introuvable.')).toBeNull();
+    expect(within(screen.getByTestId('load-failure')).getByText(text)).toBeTruthy();
+    courseRead = courseAnswer();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Vendre plus')).toBeTruthy();
+  });
+
+  it('asks for the progress along with the course, so a slow course and a stalled progress end within one deadline', async () => {
+    jest.useFakeTimers();
+    try {
+      const after = (ms: number, settle: (done: (value: unknown) => void, fail: (error: unknown) => void) => void) =>
+        new Promise((resolve, reject) => setTimeout(() => settle(resolve, reject), ms));
+      serve({
+        [`GET ${COURSE_PATH}`]: () => after(19_000, (done) => done(courseAnswer())),
+        // What the server client does with a request that gets no answer: it gives up at 20 s.
+        'GET /api/progress': () => after(20_000, (_done, fail) => fail(new ApiError(0, 'Connexion impossible.'))),
+      });
+      render(
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <CourseDetailScreen />
+        </SafeAreaProvider>,
+      );
+      await act(() => jest.advanceTimersByTimeAsync(20_000));
+      expect(screen.queryByTestId('course-loading')).toBeNull();
+      expect(screen.getByText('Vendre plus')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows the copy kept from the last opening when the server cannot be reached, read-only and under a notice', async () => {
+    let courseRead: unknown = courseAnswer();
+    serve({ [`GET ${COURSE_PATH}`]: () => courseRead, 'GET /api/progress': [{ lesson_id: 'l1' }] });
+    await openCourse();
+    await waitFor(async () => expect(await readCourseCopy('vendre plus')).not.toBeNull());
+    screen.unmount();
+
+    courseRead = new ApiError(0, 'Connexion impossible.');
+    await openCourse();
+    expect(screen.getByText('Vendre plus')).toBeTruthy();
+    expect(within(screen.getByTestId('stale-notice')).getByText(/Connexion impossible\./)).toBeTruthy();
+    expect(percent()).toBe('Progression 25%');
+    expect(screen.queryByText('↺ Reset')).toBeNull();
+    tick('l2');
+    expect(writes()).toEqual([]);
+  });
+
+  it('shows another member on the same phone the kept course without the first member’s ticks', async () => {
+    serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': [{ lesson_id: 'l1' }] });
+    await openCourse();
+    await waitFor(async () => expect(await readCourseCopy('vendre plus')).not.toBeNull());
+    screen.unmount();
+
+    jest.mocked(auth.getUser).mockResolvedValue({ data: { user: { id: 'm2', email: 'paul@exemple.fr' } }, error: null });
+    serve({ [`GET ${COURSE_PATH}`]: new ApiError(0, 'Connexion impossible.') });
+    await openCourse();
+    expect(screen.getByText('Vendre plus')).toBeTruthy();
+    expect(percent()).toBe('Progression 0%');
   });
 
   it('keeps what it showed when a refresh fails, and takes the server’s ticks when it succeeds', async () => {

@@ -2,7 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
 import { useGoBack } from '@/ui/navigation';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 import { fontFamily, fontSize, palette, sp } from '@/ui/theme';
 
 import { CourseHeader } from './CourseHeader';
@@ -21,22 +23,33 @@ export default function CourseDetailScreen() {
 
 function CoursePage({ slug }: { slug: string }) {
   const page = useCoursePage(slug);
-  const { course, loading, done, percent } = page;
+  const { course, loading, done, percent, failure } = page;
 
   if (loading || !course) {
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
+        <OfflineBanner />
         <TopBar />
-        <View style={styles.centred}>
-          {loading ? <ActivityIndicator size="large" color={palette.brand} testID="course-loading" /> : <Text style={styles.notFound}>Cours introuvable.</Text>}
-        </View>
+        {loading ? (
+          <View style={styles.centred}>
+            <ActivityIndicator size="large" color={palette.brand} testID="course-loading" />
+          </View>
+        ) : failure && !failure.missing ? (
+          <LoadFailure text={failure.text} onRetry={page.retry} />
+        ) : (
+          <View style={styles.centred}>
+            <Text style={styles.notFound}>Cours introuvable.</Text>
+          </View>
+        )}
       </SafeAreaView>
     );
   }
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <TopBar percent={percent} onReset={done.size > 0 ? page.handleResetProgress : undefined} />
+      <OfflineBanner />
+      {page.stale && failure ? <StaleNotice text={failure.text} onRetry={page.retry} /> : null}
+      <TopBar percent={percent} onReset={done.size > 0 && !page.stale ? page.handleResetProgress : undefined} />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={page.refresh} tintColor={palette.brand} colors={[palette.brand]} />}

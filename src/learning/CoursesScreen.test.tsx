@@ -203,6 +203,22 @@ describe('failures', () => {
     expect(coursePaths()).toEqual([UNFILTERED(1), UNFILTERED(1)]);
   });
 
+  it.each([
+    ['null', null],
+    ['a text', 'Service Unavailable'],
+    ['a record without the list', { error: 'maintenance' }],
+  ])('an answer that is %s is a failure, not an empty library: the offline copy, else the error view', async (_case, answer) => {
+    serve({ [UNFILTERED(1)]: answer });
+    await openLibrary();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('No courses available')).toBeNull();
+    screen.unmount();
+
+    fakes.kv.data.set('offline_courses_list_v4', JSON.stringify({ data: courses('copy', 2), ts: 1 }));
+    await openLibrary();
+    expect(titles()).toEqual(['Cours copy1', 'Cours copy2']);
+  });
+
   it('with a server filter shows the error view even when an offline copy exists', async () => {
     fakes.kv.data.set('offline_courses_list_v4', JSON.stringify({ data: courses('copy', 2), ts: 1 }));
     serve({ [UNFILTERED(1)]: courses('a', 2), '/api/courses/filtered?category=Sales&page=1&per_page=20': down() });

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { api, ApiError, type ApiOptions } from '@/core/api';
+import { api, ApiError, UNUSABLE_ANSWER_TEXT, type ApiOptions } from '@/core/api';
 import { auth } from '@/core/auth';
 
 import LessonScreen from './LessonScreen';
+import { readLessonCopy } from './openedCopies';
 
 const mockReplace = jest.fn();
 const mockTrack = jest.fn();
@@ -143,11 +144,62 @@ describe('loading a lesson', () => {
     expect(calls().some(([, path]) => String(path).startsWith('/api/courses/'))).toBe(courseSlug !== '');
   });
 
-  it('shows the not-found view when the lesson cannot be read', async () => {
-    serve({ 'GET /api/lessons/a2': new ApiError(500, 'Erreur') });
+  it('says "introuvable" only when the server says the lesson does not exist', async () => {
+    serve({ 'GET /api/lessons/a2': new ApiError(404, 'Contenu introuvable.') });
     await openLesson();
     expect(screen.getByText('Leçon introuvable')).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
     expect(calls()).toHaveLength(1);
+  });
+
+  it.each([
+    ['offline', new ApiError(0, 'Connexion impossible.'), 'Connexion impossible.'],
+    ['a server error', new ApiError(500, 'Erreur serveur.'), 'Erreur serveur.'],
+    ['an answer that is not a lesson', null, UNUSABLE_ANSWER_TEXT],
+  ])('shows the failure with "Réessayer" on %s, and the lesson once a retry gets it', async (_case, failure, text) => {
+    lessonServer({ extra: { 'GET /api/lessons/a2': failure } });
+    await openLesson();
+    expect(screen.queryByText('Leçon introuvable')).toBeNull();
+    expect(within(screen.getByTestId('load-failure')).getByText(text)).toBeTruthy();
+    lessonServer();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Puis une autre')).toBeTruthy();
+  });
+
+  it('ends the first load within the 20 s deadline when a read after the lesson stalls', async () => {
+    jest.useFakeTimers();
+    try {
+      lessonServer({ extra: { 'GET /api/quizzes/a2': () => new Promise(() => undefined) } });
+      render(
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <LessonScreen />
+        </SafeAreaProvider>,
+      );
+      await act(() => jest.advanceTimersByTimeAsync(19_900));
+      expect(screen.getByTestId('lesson-loading')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.queryByTestId('lesson-loading')).toBeNull();
+      expect(screen.getByText('Puis une autre')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows the copy kept from the last reading when offline; its quiz keeps the answers when sending fails', async () => {
+    lessonServer();
+    await openLesson();
+    await waitFor(async () => expect(await readLessonCopy('a2')).not.toBeNull());
+    screen.unmount();
+
+    const offline = new ApiError(0, 'Connexion impossible.');
+    serve({ 'GET /api/lessons/a2': offline, 'POST /api/quiz/attempt': offline });
+    await openLesson();
+    expect(screen.getByText('Puis une autre')).toBeTruthy();
+    expect(within(screen.getByTestId('stale-notice')).getByText(/Connexion impossible\./)).toBeTruthy();
+    await answerAndSend('Écouter', 'Conclure');
+    expect(screen.getByTestId('quiz-send-error')).toHaveTextContent('⚠ Connexion impossible.');
+    expect(options('Écouter')).toBeChecked();
+    expect(submit()).toBeEnabled();
   });
 
   it('without a signed-in member shows no quiz, and the done control does nothing', async () => {

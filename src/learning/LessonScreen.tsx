@@ -6,7 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { EmptyState } from '@/ui/EmptyState';
+import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
 import { useGoBack } from '@/ui/navigation';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 import { fontFamily, fontSize, palette, radius, sp, zIndex } from '@/ui/theme';
 
 import { LessonQuizSection } from './LessonQuizSection';
@@ -37,11 +39,14 @@ function LessonPageView({ id, courseSlug }: { id: string; courseSlug: string }) 
   if (page.loading || !lesson) {
     return (
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <OfflineBanner />
         <Header />
         {page.loading ? (
           <View style={styles.centred}>
             <ActivityIndicator size="large" color={palette.brand} testID="lesson-loading" />
           </View>
+        ) : page.failure && !page.failure.missing ? (
+          <LoadFailure text={page.failure.text} onRetry={page.retry} />
         ) : (
           <View style={styles.emptyBox}>
             <EmptyState icon="📄" title="Leçon introuvable" subtitle="Cette leçon n'existe pas ou a été supprimée." variant="empty" />
@@ -68,6 +73,8 @@ function LessonPageView({ id, courseSlug }: { id: string; courseSlug: string }) 
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <OfflineBanner />
+      {page.stale && page.failure ? <StaleNotice text={page.failure.text} onRetry={page.retry} /> : null}
       <Header control={<DoneControl page={page} />} />
       <ScrollView ref={scroll} contentContainerStyle={styles.content}>
         <Text accessibilityRole="header" style={styles.title}>

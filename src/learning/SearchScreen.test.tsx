@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { api, ApiError } from '@/core/api';
+import { api, ApiError, UNUSABLE_ANSWER_TEXT } from '@/core/api';
 import { fakes } from '@/platform/fakes';
 
 import { RECENT_SEARCHES_KEY } from './recentSearches';
@@ -102,8 +102,7 @@ describe('search tab', () => {
 
   it.each([
     ['an answer without podcasts lists the courses only', { courses: [seo] }, ['result-course7']],
-    ['an answer that is no JSON lists nothing', {}, []],
-    ['a failure lists nothing', new ApiError(500, 'Le service est momentanément indisponible.'), []],
+    ['an empty record lists nothing', {}, []],
   ])('%s', async (_case, answer, rows) => {
     serve({ '/api/search?q=seo': answer });
     await openSearch();
@@ -111,7 +110,24 @@ describe('search tab', () => {
     await waitFor(() => expect(screen.queryByTestId('search-loading')).toBeNull());
     expect(screen.queryAllByTestId(/^result-/).map((row) => row.props.testID)).toEqual(rows);
     expect(screen.queryByText('Aucun résultat') !== null).toBe(rows.length === 0);
-    expect(screen.queryByText(/indisponible/)).toBeNull();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
+  it.each([
+    ['a server error', new ApiError(500, 'Le service est momentanément indisponible.'), 'Le service est momentanément indisponible.'],
+    ['offline', new ApiError(0, 'Connexion impossible.'), 'Connexion impossible.'],
+    ['an answer that is not a record', null, UNUSABLE_ANSWER_TEXT],
+    ['a list where a record is expected', [seo], UNUSABLE_ANSWER_TEXT],
+  ])('%s shows the failure with "Réessayer", never "Aucun résultat"; a retry searches again', async (_case, answer, text) => {
+    serve({ '/api/search?q=seo': answer });
+    await openSearch();
+    await type('seo');
+    await waitFor(() => expect(screen.getByTestId('load-failure')).toHaveTextContent(text, { exact: false }));
+    expect(screen.queryByText('Aucun résultat')).toBeNull();
+    serve({ '/api/search?q=seo': { courses: [seo] } });
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Le référencement local')).toBeTruthy();
+    expect(searched()).toEqual(['/api/search?q=seo', '/api/search?q=seo']);
   });
 
   it('the empty result view quotes the text, and its action brings the hints back', async () => {

@@ -5,8 +5,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
+import { failureText, requireRecord } from '@/core/load';
 import { haptics } from '@/platform/haptics';
 import { EmptyState } from '@/ui/EmptyState';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { fontFamily, palette, radius } from '@/ui/theme';
 import { useDebounce } from '@/ui/useDebounce';
 
@@ -59,6 +61,9 @@ export default function SearchScreen() {
   const [rows, setRows] = useState<SearchRow[]>([]);
   const [loading, setLoading] = useState(false);
   const [searched, setSearched] = useState(false);
+  // The failure text of the latest search; a retry asks the server again for the same text.
+  const [failure, setFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const [recent, setRecent] = useState<string[]>([]);
 
   // A new query settles what the body shows from its first frame; the effect below asks the server.
@@ -67,6 +72,7 @@ export default function SearchScreen() {
     setSettledQuery(query);
     const long = query.length >= MIN_QUERY_LENGTH;
     if (!long) setRows([]);
+    setFailure(null);
     setSearched(long);
     setLoading(long);
   }
@@ -86,16 +92,26 @@ export default function SearchScreen() {
     // Nothing is cancelled on the way, but an answer for an earlier text is dropped on arrival.
     let current = true;
     api<unknown>(`/api/search?q=${encodeURIComponent(query)}`)
-      .then(readSearchRows, () => [])
-      .then((found) => {
+      .then((answer) => readSearchRows(requireRecord(answer)))
+      .then(
+        (found) => ({ found, error: null }),
+        (error: unknown) => ({ found: [], error: failureText(error) }),
+      )
+      .then(({ found, error }) => {
         if (!current) return;
         setRows(found);
+        setFailure(error);
         setLoading(false);
       });
     return () => {
       current = false;
     };
-  }, [query]);
+  }, [query, attempt]);
+
+  const retry = () => {
+    setLoading(true);
+    setAttempt((count) => count + 1);
+  };
 
   const open = async (row: SearchRow) => {
     haptics.selection();
@@ -119,6 +135,8 @@ export default function SearchScreen() {
   let body;
   if (loading) {
     body = <ActivityIndicator color={palette.brandLight} style={styles.spinner} testID="search-loading" />;
+  } else if (searched && failure !== null) {
+    body = <LoadFailure text={failure} onRetry={retry} />;
   } else if (searched && rows.length === 0) {
     body = (
       <EmptyState

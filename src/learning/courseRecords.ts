@@ -1,4 +1,5 @@
 import { fieldsOf, idOr, isRecord, listOf, recordsOf, textOr } from '@/core/answers';
+import { requireList } from '@/core/load';
 
 /** One course as the lists show it. Ids are text; optional fields are absent when the server sent none. */
 export type CourseSummary = {
@@ -76,6 +77,14 @@ export function readCourseList(answer: unknown): CourseSummary[] {
   const fields = fieldsOf(answer);
   const list = Array.isArray(answer) ? answer : Array.isArray(fields.courses) ? fields.courses : listOf(fields.data);
   return list.map(readCourse).filter((course): course is CourseSummary => course !== null);
+}
+
+/**
+ * The courses of a page answer as the server sent it: a bare list or the list under `courses` (else
+ * `data`). An answer holding no list (an HTML page, null, a record without it) cannot be used.
+ */
+export function readCoursePageAnswer(answer: unknown): CourseSummary[] {
+  return readCourseList(requireList(answer, 'courses', 'data'));
 }
 
 /** The list without later repeats of an id already met. */

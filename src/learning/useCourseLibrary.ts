@@ -9,7 +9,7 @@ import { haptics } from '@/platform/haptics';
 import { useDebounce } from '@/ui/useDebounce';
 
 import { filterByLevel, hasServerFilters, coursesPagePath, pageSizeFor, type CourseSort, type LevelChip, type ServerFilters } from './courseFilters';
-import { appendNew, readCategories, readCourseList, uniqueById, type CourseCategoryInfo, type CourseSummary } from './courseRecords';
+import { appendNew, readCategories, readCourseList, readCoursePageAnswer, uniqueById, type CourseCategoryInfo, type CourseSummary } from './courseRecords';
 import { fetchFavorites, toggleFavorite } from './favorites';
 
 /** The cache entry of the library's unfiltered first page (also refreshed by the offline sync). */
@@ -113,7 +113,7 @@ export function useCourseLibrary(listRef: RefObject<FlashListRef<CourseSummary> 
       }
     }
     try {
-      const list = readCourseList(await api<unknown>(coursesPagePath(target, pageNumber)));
+      const list = readCoursePageAnswer(await api<unknown>(coursesPagePath(target, pageNumber)));
       if (unfilteredFirst && list.length > 0) {
         await setCached(COURSES_CACHE_KEY, list);
         await setOffline(COURSES_CACHE_KEY, list);

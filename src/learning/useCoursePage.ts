@@ -1,15 +1,17 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { messageOf } from '@/core/api';
+import { ApiError, messageOf } from '@/core/api';
 import { auth } from '@/core/auth';
+import { failureText, isMissing, UnusableAnswerError } from '@/core/load';
 import { useLang } from '@/i18n/LanguageProvider';
 import { useFederated } from '@/node/federated';
 import { haptics } from '@/platform/haptics';
 import { showAlert } from '@/ui/alert';
 
-import { courseLessons, fetchCourse, getNextLesson, percentOf, type CourseDetail, type Lesson, type NextLesson } from './courseDetail';
+import { courseLessons, fetchCourse, getNextLesson, percentOf, readCourseDetail, type CourseDetail, type Lesson, type NextLesson } from './courseDetail';
 import { completionEngagement, resetMessage } from './courseTexts';
+import { keepCourseCopy, readCourseCopy } from './openedCopies';
 import { deleteLessonProgress, fetchCompletedLessonIds, markLessonDone, unmarkLesson } from './progress';
 import { useNodeUuid } from './useNodeUuid';
 
@@ -29,7 +31,13 @@ export type CoursePage = {
   percent: number;
   next: NextLesson | null;
   celebrating: boolean;
+  /** Why the latest load failed; `missing` when the server says the course does not exist. */
+  failure: { text: string; missing: boolean } | null;
+  /** Whether the course shown is the copy kept on this phone, because the server could not be reached. */
+  stale: boolean;
   refresh: () => void;
+  /** The failure view's "Réessayer": the spinner again, then a new load. */
+  retry: () => void;
   toggleLesson: (lessonId: string) => void;
   /** A lesson row's press: the lesson page for a lesson with text, else a tick. */
   openLesson: (lesson: Lesson) => void;
@@ -45,18 +53,36 @@ const without = (set: ReadonlySet<string>, ids: readonly string[]) => {
   return next;
 };
 
-type CoursePageRead = { course: CourseDetail | null; memberId: string | null; completed: string[] | null };
+type CoursePageRead = { course: CourseDetail; memberId: string | null; completed: string[] | null };
 
 /**
- * The course and the member, asked for together (a failure of either counts as none), then, with
- * both, the member's completed lessons (null when that request failed).
+ * The course and, for a signed-in member, their completed lessons (null when that request failed),
+ * asked for together so the first load keeps to one request's deadline. A failed member read counts
+ * as none. A failed course request rejects with its error; an answer that is not a course rejects
+ * as an unusable answer.
  */
 async function readCoursePage(slug: string): Promise<CoursePageRead> {
-  const [courseRead, userRead] = await Promise.allSettled([slug ? fetchCourse(slug) : null, auth.getUser()]);
-  const course = courseRead.status === 'fulfilled' ? courseRead.value : null;
-  const memberId = userRead.status === 'fulfilled' ? (userRead.value.data.user?.id ?? null) : null;
-  if (!course || !memberId) return { course, memberId, completed: null };
-  return { course, memberId, completed: await fetchCompletedLessonIds() };
+  if (!slug) throw new ApiError(404, 'Contenu introuvable.');
+  const courseRead = fetchCourse(slug);
+  // Settled here too: the member read below may still be under way when the course fails.
+  courseRead.catch(() => undefined);
+  const memberId = await auth.getUser().then(({ data }) => data.user?.id ?? null, () => null);
+  const completedRead = memberId ? fetchCompletedLessonIds() : Promise.resolve(null);
+  const course = await courseRead;
+  if (!course) throw new UnusableAnswerError();
+  return { course, memberId, completed: await completedRead };
+}
+
+/**
+ * The copy of the course kept on this phone. Its ticks show only to the member who read it, and
+ * it is read-only: a tick made offline would show a state the server never got.
+ */
+async function keptCoursePage(slug: string): Promise<CoursePageRead | null> {
+  const copy = await readCourseCopy(slug).catch(() => null);
+  const course = copy ? readCourseDetail(copy.course) : null;
+  if (!copy || !course) return null;
+  const member = await auth.getUser().then(({ data }) => data.user?.id ?? null, () => null);
+  return { course, memberId: null, completed: member !== null && member === copy.memberId ? copy.completed : null };
 }
 
 /**
@@ -89,24 +115,59 @@ export function useCoursePage(slug: string): CoursePage {
   const previousPercent = useRef(0);
   const celebrationTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  const [failure, setFailure] = useState<CoursePage['failure']>(null);
+  const [stale, setStale] = useState(false);
+  const shown = useRef(false);
+
+  const apply = useCallback(
+    ({ course: loaded, memberId: member, completed }: CoursePageRead) => {
+      setCourse(loaded);
+      shown.current = true;
+      const first = loaded.course_sections[0];
+      setOpenSections(new Set(first ? [first.id] : []));
+      if (member) setMemberId(member);
+      if (completed) {
+        const ours = new Set(courseLessons(loaded).map((lesson) => lesson.id));
+        setDone(() => new Set(completed.filter((id) => ours.has(id))));
+      }
+    },
+    [setDone],
+  );
+
   const load = useCallback(() => {
     const current = ++generation.current;
-    return readCoursePage(slug).then(({ course: loaded, memberId: member, completed }) => {
-      if (!mounted.current || current !== generation.current) return;
-      if (loaded) {
-        setCourse(loaded);
-        const first = loaded.course_sections[0];
-        setOpenSections(new Set(first ? [first.id] : []));
-        if (member) setMemberId(member);
-        if (completed) {
-          const ours = new Set(courseLessons(loaded).map((lesson) => lesson.id));
-          setDone(() => new Set(completed.filter((id) => ours.has(id))));
-        }
-      }
-      setLoading(false);
-      setRefreshing(false);
-    });
-  }, [slug, setDone]);
+    const live = () => mounted.current && current === generation.current;
+    return readCoursePage(slug)
+      .then(
+        (read) => {
+          if (!live()) return;
+          apply(read);
+          setFailure(null);
+          setStale(false);
+          void keepCourseCopy(slug, { course: read.course, memberId: read.memberId, completed: read.completed });
+        },
+        async (error: unknown) => {
+          // A failed refresh keeps the page as it was; a failed first load falls back on the kept copy.
+          const kept = shown.current || isMissing(error) ? null : await keptCoursePage(slug);
+          if (!live()) return;
+          if (kept) {
+            apply(kept);
+            setStale(true);
+          }
+          setFailure({ text: failureText(error), missing: isMissing(error) });
+        },
+      )
+      .finally(() => {
+        if (!live()) return;
+        setLoading(false);
+        setRefreshing(false);
+      });
+  }, [slug, apply]);
+
+  const retry = useCallback(() => {
+    if (!shown.current) setLoading(true);
+    void load();
+  }, [load]);
 
   useEffect(() => {
     mounted.current = true;
@@ -231,7 +292,10 @@ export function useCoursePage(slug: string): CoursePage {
     percent,
     next,
     celebrating,
+    failure,
+    stale,
     refresh,
+    retry,
     toggleLesson,
     openLesson,
     handleContinue,

@@ -1,6 +1,6 @@
 import type { DownloadProgress, FileInfo, FileSystem } from './files';
 import { base64Bytes, encodeBase64 } from './encoding';
-import { checkPath, isRoot, isTempName, parentOf, tempPathFor, trimSlash } from './paths';
+import { checkPath, DOWNLOAD_HEAD_BYTES, isRoot, isTempName, parentOf, tempPathFor, trimSlash } from './paths';
 
 /** One stored entry, keyed by its path without a trailing "/". */
 export type Entry = { kind: 'file'; bytes: Uint8Array; modifiedAt: number } | { kind: 'dir'; modifiedAt: number };
@@ -15,7 +15,7 @@ export interface EntryStore {
 }
 
 /** Fetches a whole body, reporting progress while it arrives; rejects when the connection fails. */
-export type FetchBytes = (url: string, onProgress?: DownloadProgress) => Promise<{ status: number; bytes: Uint8Array }>;
+export type FetchBytes = (url: string, onProgress?: DownloadProgress) => Promise<{ status: number; bytes: Uint8Array; contentType?: string | null }>;
 
 /** A file system over an entry store, with the same rules as the phone's. */
 export function createFileTree(
@@ -123,10 +123,12 @@ export function createFileTree(
       }
       await store.commit({ put, remove: keys });
     },
-    download: async (url, path, onProgress) => {
+    download: async (url, path, onProgress, accept) => {
       checkPath(path, roots);
-      const { status, bytes } = await fetchBytes(url, onProgress);
-      if (status >= 200 && status < 300) await writeFile(path, bytes);
+      const { status, bytes, contentType = null } = await fetchBytes(url, onProgress);
+      if (status < 200 || status >= 300) return { status };
+      if (accept && !accept({ contentType, firstBytes: bytes.subarray(0, DOWNLOAD_HEAD_BYTES) })) return { status, refused: true };
+      await writeFile(path, bytes);
       return { status };
     },
   };

@@ -1,6 +1,7 @@
 import * as FS from 'expo-file-system/legacy';
 
-import { checkPath, isTempName, parentOf, tempPathFor } from './paths';
+import { decodeBase64 } from './encoding';
+import { checkPath, DOWNLOAD_HEAD_BYTES, isTempName, parentOf, tempPathFor } from './paths';
 
 export type FileInfo = { exists: boolean; size: number; isDirectory: boolean; modifiedAt: number | null };
 
@@ -8,6 +9,13 @@ export type FileInfo = { exists: boolean; size: number; isDirectory: boolean; mo
 export type ListOptions = { withTemporary?: boolean };
 
 export type DownloadProgress = (written: number, expected: number | null) => void;
+
+/** What a download's caller may check of a 2xx answer before it is kept: its content type and first bytes. */
+export type DownloadHead = { contentType: string | null; firstBytes: Uint8Array };
+
+
+/** `refused` is set when `accept` turned a 2xx answer down; nothing was kept then either. */
+export type DownloadResult = { status: number; refused?: true };
 
 /**
  * The app's files. Paths are full URIs under `documentDir` or `cacheDir` (both end in "/").
@@ -36,8 +44,15 @@ export interface FileSystem {
    * Streams the body of `url` to a temporary file (the web build gathers it in memory and writes it
    * once complete) and keeps it at `path` only for a 2xx answer; any other status or a cut
    * connection leaves `path` untouched and no temporary file behind. No header is added (no token).
+   * `accept`, when given, sees a 2xx answer's head before it is kept; false keeps nothing.
    */
-  download(url: string, path: string, onProgress?: DownloadProgress): Promise<{ status: number }>;
+  download(url: string, path: string, onProgress?: DownloadProgress, accept?: (head: DownloadHead) => boolean): Promise<DownloadResult>;
+}
+
+async function headOf(file: string, headers: Record<string, string>): Promise<DownloadHead> {
+  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'content-type');
+  const start = await FS.readAsStringAsync(file, { encoding: FS.EncodingType.Base64, position: 0, length: DOWNLOAD_HEAD_BYTES }).catch(() => '');
+  return { contentType: name === undefined ? null : (headers[name] ?? null), firstBytes: decodeBase64(start) ?? new Uint8Array(0) };
 }
 
 const documentDir = FS.documentDirectory ?? 'file:///document/';
@@ -84,7 +99,7 @@ export const files: FileSystem = {
     await ensureParent(to);
     await FS.moveAsync({ from, to });
   },
-  download: async (url, path, onProgress) => {
+  download: async (url, path, onProgress, accept) => {
     checkPath(path, roots);
     await ensureParent(path);
     const temp = tempPathFor(path);
@@ -96,8 +111,15 @@ export const files: FileSystem = {
       const result = await FS.createDownloadResumable(url, temp, {}, report).downloadAsync();
       if (!result) throw new Error('Download failed');
       const { status } = result;
-      if (status >= 200 && status < 300) await FS.moveAsync({ from: temp, to: path });
-      else await FS.deleteAsync(temp, { idempotent: true });
+      if (status < 200 || status >= 300) {
+        await FS.deleteAsync(temp, { idempotent: true });
+        return { status };
+      }
+      if (accept && !accept(await headOf(temp, result.headers))) {
+        await FS.deleteAsync(temp, { idempotent: true });
+        return { status, refused: true };
+      }
+      await FS.moveAsync({ from: temp, to: path });
       return { status };
     } catch (error) {
       await FS.deleteAsync(temp, { idempotent: true }).catch(() => undefined);

@@ -62,7 +62,8 @@ function announcedLength(response: Response): number | null {
 const fetchBytes: FetchBytes = async (url, onProgress) => {
   const response = await fetch(url);
   const reader = response.body?.getReader();
-  if (!reader || !onProgress) return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+  const contentType = response.headers.get('content-type');
+  if (!reader || !onProgress) return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()), contentType };
   const expected = announcedLength(response);
   const chunks: Uint8Array[] = [];
   let written = 0;
@@ -79,7 +80,7 @@ const fetchBytes: FetchBytes = async (url, onProgress) => {
     bytes.set(chunk, offset);
     offset += chunk.length;
   }
-  return { status: response.status, bytes };
+  return { status: response.status, bytes, contentType };
 };
 
 const DOCUMENT_DIR = 'file:///document/';

@@ -61,3 +61,6 @@ export function checkPath(path: string, roots: readonly string[]): string {
 export function isRoot(path: string, roots: readonly string[]): boolean {
   return roots.some((r) => trimSlash(r) === trimSlash(path));
 }
+
+/** How many bytes of a download's body its caller sees before the file is kept (`DownloadHead.firstBytes`). */
+export const DOWNLOAD_HEAD_BYTES = 16;

@@ -3,10 +3,21 @@ import { loadExpoAudio } from './expoAudio';
 /** What a reply player tells of a reply it was given: it plays, or it has ended (or failed). */
 export type ReplyPlayback = 'playing' | 'finished';
 
+/**
+ * Hears what the player tells of a reply. With 'playing' comes the reply's length in milliseconds
+ * when the player knows it (null otherwise).
+ */
+export type ReplyReport = (event: ReplyPlayback, durationMs?: number | null) => void;
+
+/** A length in seconds as the players give it, in milliseconds; null when unknown. */
+export function knownDurationMs(seconds: number | null | undefined): number | null {
+  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : null;
+}
+
 /** A player of short local audio files, apart from the app-wide podcast player. */
 export interface ReplyPlayer {
   /** Replaces the loaded file with `path` and plays it; `report` hears when it plays and when it ends. */
-  play(path: string, report: (event: ReplyPlayback) => void): Promise<void>;
+  play(path: string, report: ReplyReport): Promise<void>;
   pause(): void;
   release(): void;
 }
@@ -30,7 +41,7 @@ export function createReplyPlayer(): ReplyPlayer {
           report('finished');
         } else if (status.playing && !playing) {
           playing = true;
-          report('playing');
+          report('playing', knownDurationMs(status.duration));
         }
       });
       player.replace({ uri: path });

@@ -1,7 +1,7 @@
 import { fileObjectUrl } from './files.web';
-import type { ReplyPlayer } from './replyPlayer';
+import { knownDurationMs, type ReplyPlayer } from './replyPlayer';
 
-export type { ReplyPlayback, ReplyPlayer } from './replyPlayer';
+export type { ReplyPlayback, ReplyPlayer, ReplyReport } from './replyPlayer';
 
 /** The browser's reply player: an audio element on an object address of the stored file. */
 export function createReplyPlayer(): ReplyPlayer {
@@ -21,7 +21,7 @@ export function createReplyPlayer(): ReplyPlayer {
       unload();
       const next = await fileObjectUrl(path);
       address = next;
-      const onPlaying = () => report('playing');
+      const onPlaying = () => report('playing', knownDurationMs(audio.duration));
       const onFinished = () => {
         unload();
         report('finished');

@@ -184,10 +184,23 @@ describe('moving with the state', () => {
   });
 
   it.each([
-    ['a shared screen', '/course/gestion-du-temps', ['course', '[slug]']],
     ['an accounts screen', '/register', ['(auth)', 'register']],
+    ['the terms', '/terms', ['terms']],
+    ['the privacy page', '/privacy', ['privacy']],
+    ['the about page', '/about', ['about']],
+    ['the questions page', '/faq', ['faq']],
+    ['an article', '/blog/un-article', ['blog', '[slug]']],
     ['a tab', '/courses', ['(auth)', 'login']],
-  ])('opened signed out on %s, keeps only what a signed-out member may see', async (_case, url, segments) => {
+    ['a course', '/course/gestion-du-temps', ['(auth)', 'login']],
+    ['a lesson', '/lesson/l1?courseSlug=gestion', ['(auth)', 'login']],
+    ['an episode', '/podcast/ep1', ['(auth)', 'login']],
+    ['a series', '/podcast-series/Mental', ['(auth)', 'login']],
+    ['the league', '/league', ['(auth)', 'login']],
+    ['the inbox', '/inbox', ['(auth)', 'login']],
+    ['the credits history', '/credits-history', ['(auth)', 'login']],
+    ['the contribution statistics', '/p2p-stats', ['(auth)', 'login']],
+    ['the complete-profile screen', '/complete-profile', ['(auth)', 'login']],
+  ])('opened signed out on %s, keeps only what a visitor may see', async (_case, url, segments) => {
     await launch(url);
     expect(screen).toHaveSegments(segments);
   });

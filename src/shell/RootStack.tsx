@@ -7,7 +7,7 @@ import { setDocumentTitle } from '@/platform/document';
 import { HomeHrefProvider } from '@/ui/navigation';
 import { palette } from '@/ui/tokens';
 
-import { ENTRY_HREF, isAccountsIndex, isAtEntry, keepsInitialScreen } from './entry';
+import { ENTRY_HREF, isAccountsIndex, isAtEntry, keepsInitialScreen, needsMember } from './entry';
 import { screenTitle } from './screenTitles';
 import type { AuthState } from './session';
 
@@ -15,7 +15,8 @@ type Props = { authState: Exclude<AuthState, 'loading'> };
 
 /**
  * The root stack. The accounts group is declared in every state, so a signed-in member can still
- * open the password reset; the tabs only once signed in with a complete profile. Each change of
+ * open the password reset; the tabs only once signed in with a complete profile, and the member
+ * pages only once signed in. Each change of
  * state moves the stack to that state's entry screen, which is also where a back action with
  * nothing to go back to leads.
  */
@@ -28,18 +29,20 @@ export function RootStack({ authState }: Props) {
           <Stack.Protected guard={authState === 'authed'}>
             <Stack.Screen name="(tabs)" />
           </Stack.Protected>
-          <Stack.Screen name="podcast/[id]" options={{ presentation: 'modal' }} />
-          <Stack.Screen name="podcast-series/[series]" />
-          <Stack.Screen name="lesson/[id]" options={{ presentation: 'modal' }} />
-          <Stack.Screen name="course/[slug]" />
-          <Stack.Screen name="league" />
+          <Stack.Protected guard={authState !== 'unauthed'}>
+            <Stack.Screen name="podcast/[id]" options={{ presentation: 'modal' }} />
+            <Stack.Screen name="podcast-series/[series]" />
+            <Stack.Screen name="lesson/[id]" options={{ presentation: 'modal' }} />
+            <Stack.Screen name="course/[slug]" />
+            <Stack.Screen name="league" />
+            <Stack.Screen name="credits-history" />
+            <Stack.Screen name="inbox" />
+            <Stack.Screen name="p2p-stats" />
+          </Stack.Protected>
           <Stack.Screen name="about" />
           <Stack.Screen name="privacy" />
           <Stack.Screen name="terms" />
           <Stack.Screen name="reset-password" />
-          <Stack.Screen name="credits-history" />
-          <Stack.Screen name="inbox" />
-          <Stack.Screen name="p2p-stats" />
           <Stack.Screen name="blog" />
           <Stack.Screen name="blog/[slug]" />
           <Stack.Screen name="faq" />
@@ -66,6 +69,13 @@ function EntryScreen({ authState }: Props) {
   const openedOn = useRef(segments);
   const ready = useRootNavigationState()?.key !== undefined;
   const entered = useRef<AuthState | null>(null);
+
+  // A visitor never stays on a member's page, however it was reached; the opening screen and each
+  // change of state are settled by the entry move below.
+  const visitorOnMemberPage = authState === 'unauthed' && needsMember(segments);
+  useEffect(() => {
+    if (ready && visitorOnMemberPage && entered.current !== null) router.replace(ENTRY_HREF.unauthed);
+  }, [ready, visitorOnMemberPage, router]);
 
   useEffect(() => {
     if (!ready || entered.current === authState) return;

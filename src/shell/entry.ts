@@ -12,15 +12,30 @@ export const ENTRY_HREF: Record<SettledState, Href> = {
 };
 
 /**
+ * The root stack's screens a visitor may open: the reading pages, the blog and the password reset
+ * reached from the sign-in screen. Every other screen needs a member, a screen added later included.
+ */
+export const OPEN_TO_VISITORS: ReadonlySet<string> = new Set(['privacy', 'terms', 'about', 'faq', 'blog', 'reset-password', '+not-found']);
+
+/** Whether the screen at `segments` shows a member's own data or acts for one, so a visitor may not stay on it. */
+export function needsMember(segments: readonly string[]): boolean {
+  const [first, second] = segments;
+  if (first === undefined) return false;
+  if (first === '(auth)') return second === 'complete-profile';
+  return !OPEN_TO_VISITORS.has(first);
+}
+
+/**
  * Whether the screen that the stack opened on (a deep link, a reloaded page) may stay when the stack
  * first mounts. The bare root goes to the state's entry screen, and so do the tabs for anyone not
- * fully signed in; the accounts screens, the shared screens and the not-found screen of an unknown
- * address open in every state.
+ * fully signed in and every member page for a visitor; the accounts screens, the pages open to
+ * visitors and the not-found screen of an unknown address open in every state.
  */
 export function keepsInitialScreen(state: SettledState, segments: readonly string[]): boolean {
   const [first] = segments;
   if (first === undefined) return false;
   if (first === '(tabs)') return state === 'authed';
+  if (state === 'unauthed' && needsMember(segments)) return false;
   if (first === '(auth)') return !isAccountsIndex(segments);
   return true;
 }

@@ -5,7 +5,7 @@ import { fakes } from '@/platform/fakes';
 import { profileAuthState, startRootSession, type AuthState } from './session';
 
 jest.mock('@/core/auth', () => ({ auth: { onAuthStateChange: jest.fn(), getSession: jest.fn() } }));
-jest.mock('@/core/api', () => ({ api: jest.fn() }));
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
 
 const apiMock = jest.mocked(api);
 const authMock = jest.mocked(auth);
@@ -70,8 +70,13 @@ describe('profileAuthState', () => {
     { name: 'both names', answer: COMPLETE, expected: 'authed' },
     { name: 'a blank last name', answer: { first_name: 'Ana', last_name: '  ' }, expected: 'incomplete_profile' },
     { name: 'no first name', answer: { last_name: 'Diaz' }, expected: 'incomplete_profile' },
-    { name: 'names that are not text', answer: { first_name: 1, last_name: ['x'] }, expected: 'incomplete_profile' },
-    { name: 'an empty answer', answer: null, expected: 'incomplete_profile' },
+    { name: 'names set to null', answer: { id: 'u1', first_name: null, last_name: null }, expected: 'incomplete_profile' },
+    // Answers that are no profile record say nothing about the names: they count as a failed read.
+    { name: 'names that are not text', answer: { first_name: 1, last_name: ['x'] }, expected: 'authed' },
+    { name: 'a first name that is a record', answer: { first_name: { toString: 0 }, last_name: 'Diaz' }, expected: 'authed' },
+    { name: 'a null answer', answer: null, expected: 'authed' },
+    { name: 'a list', answer: [COMPLETE], expected: 'authed' },
+    { name: 'a text', answer: '<html>Bad gateway</html>', expected: 'authed' },
   ])('$name gives $expected', async ({ answer, expected }) => {
     apiMock.mockResolvedValueOnce(answer);
     await expect(profileAuthState()).resolves.toBe(expected);

@@ -1,5 +1,6 @@
 import { api } from '@/core/api';
 import { auth } from '@/core/auth';
+import { requireRecord } from '@/core/load';
 
 import { createOtaUpdater } from './otaUpdates';
 
@@ -12,19 +13,22 @@ function hasText(value: unknown): boolean {
   return typeof value === 'string' && value.trim() !== '';
 }
 
+const isNameField = (value: unknown) => value === undefined || value === null || typeof value === 'string';
+
 /**
  * The state a signed-in member's profile gives. A failed read counts as signed in, so the app opens
- * offline on the remembered member.
+ * offline on the remembered member; so does an answer that is no profile record (an HTML page, null,
+ * a list, names that are not texts), which says nothing about the member's names.
  */
 export async function profileAuthState(): Promise<'authed' | 'incomplete_profile'> {
-  let profile: unknown;
+  let profile: Record<string, unknown>;
   try {
-    profile = await api<unknown>('/api/profile');
+    profile = requireRecord(await api<unknown>('/api/profile'));
   } catch {
     return 'authed';
   }
-  const names = (profile ?? {}) as { first_name?: unknown; last_name?: unknown };
-  return hasText(names.first_name) && hasText(names.last_name) ? 'authed' : 'incomplete_profile';
+  if (!isNameField(profile.first_name) || !isNameField(profile.last_name)) return 'authed';
+  return hasText(profile.first_name) && hasText(profile.last_name) ? 'authed' : 'incomplete_profile';
 }
 
 export type RootSessionHooks = {

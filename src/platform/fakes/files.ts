@@ -22,6 +22,8 @@ export function createMemoryEntryStore(entries = new Map<string, Entry>()): Entr
 export type ServedAnswer = {
   status?: number;
   body: string;
+  /** The answer's content type; none by default. */
+  contentType?: string | null;
   /** Whether the answer announces its length (progress then has a total); true by default. */
   withLength?: boolean;
   /** The body arrives in this many pieces, each reported as progress; 4 by default. */
@@ -47,7 +49,7 @@ const tree = createFileTree(store, {
     const answer = served.get(url);
     if (!answer && network) {
       const response = await network(url);
-      return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+      return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()), contentType: response.headers.get('content-type') };
     }
     if (!answer) throw new Error(`fake files: nothing served at ${url}`);
     await answer.until;
@@ -59,7 +61,7 @@ const tree = createFileTree(store, {
       if (answer.cutAfter !== undefined && written > answer.cutAfter) throw new Error('fake files: connection cut');
       onProgress?.(written, answer.withLength ? bytes.length : null);
     }
-    return { status: answer.status, bytes };
+    return { status: answer.status, bytes, contentType: answer.contentType };
   },
 });
 
@@ -70,7 +72,7 @@ export const filesFake = {
   fail: failures.fail,
   /** What `download(url, ...)` receives; an unserved URL rejects like a network failure. */
   serve(url: string, answer: ServedAnswer): void {
-    served.set(url, { status: 200, withLength: true, pieces: 4, ...answer });
+    served.set(url, { status: 200, withLength: true, pieces: 4, contentType: null, ...answer });
   },
   /** Downloads of addresses nothing was served at go to the network through `fetcher` (a loopback server). */
   useNetwork(fetcher: typeof fetch): void {

@@ -1,6 +1,6 @@
 import { files } from '@/platform/files';
 import { base64Bytes } from '@/platform/encoding';
-import type { ReplyPlayback, ReplyPlayer } from '@/platform/replyPlayer';
+import type { ReplyPlayback, ReplyPlayer, ReplyReport } from '@/platform/replyPlayer';
 
 import { createFailures } from './failures';
 
@@ -9,7 +9,7 @@ type Played = { path: string; bytes: Uint8Array };
 const plays: Played[] = [];
 const calls: ('play' | 'pause' | 'release')[] = [];
 const failures = createFailures<'play'>('fake reply player');
-let report: ((event: ReplyPlayback) => void) | null = null;
+let report: ReplyReport | null = null;
 
 /** A player that plays nothing: tests say when it reports that the reply plays and when it ends. */
 export const replyPlayerFake = {
@@ -17,9 +17,9 @@ export const replyPlayerFake = {
   plays,
   calls,
   fail: failures.fail,
-  /** Reports an event of the reply last given to `play`. */
-  report(event: ReplyPlayback): void {
-    report?.(event);
+  /** Reports an event of the reply last given to `play`, with the reply's length when given. */
+  report(event: ReplyPlayback, durationMs?: number | null): void {
+    report?.(event, durationMs);
   },
   reset(): void {
     plays.length = 0;
