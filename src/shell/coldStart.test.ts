@@ -13,15 +13,19 @@ type Modules = {
 // The first screen is drawn once per page, so each test starts from fresh modules.
 function load(): Modules {
   jest.resetModules();
-  const { syncOfflineContent } = require('@/audio/offlineSync');
-  const { registerForPushNotifications, updatePushTokenLastSeen } = require('@/core/notifications');
-  const { trackInstall, updateStreak } = require('@/core/tracking');
-  const { startHeartbeat } = require('@/node/telemetry');
+  const { startColdStartServices } = jest.requireActual<typeof import('./coldStart')>('./coldStart');
+  const { markFirstScreenDrawn } = jest.requireActual<typeof import('./firstScreen')>('./firstScreen');
+  const { countRequest } = jest.requireActual<typeof import('@/core/requestsInFlight')>('@/core/requestsInFlight');
+  const { syncOfflineContent } = jest.requireMock<typeof import('@/audio/offlineSync')>('@/audio/offlineSync');
+  const notifications = jest.requireMock<typeof import('@/core/notifications')>('@/core/notifications');
+  const { trackInstall, updateStreak } = jest.requireMock<typeof import('@/core/tracking')>('@/core/tracking');
+  const { startHeartbeat } = jest.requireMock<typeof import('@/node/telemetry')>('@/node/telemetry');
+  const services = [trackInstall, notifications.registerForPushNotifications, notifications.updatePushTokenLastSeen, updateStreak, startHeartbeat, syncOfflineContent];
   return {
-    startColdStartServices: require('./coldStart').startColdStartServices,
-    markFirstScreenDrawn: require('./firstScreen').markFirstScreenDrawn,
-    countRequest: require('@/core/requestsInFlight').countRequest,
-    services: [trackInstall, registerForPushNotifications, updatePushTokenLastSeen, updateStreak, startHeartbeat, syncOfflineContent],
+    startColdStartServices,
+    markFirstScreenDrawn,
+    countRequest,
+    services: services.map((service) => jest.mocked(service as () => unknown) as unknown as jest.Mock),
   };
 }
 
