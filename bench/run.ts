@@ -10,9 +10,9 @@ async function main(): Promise<void> {
   await runNodeBenchmarks();
   await runRichTextBenchmarks();
   await runQueryBenchmarks();
-  // Last: the two web exports load every core, which would disturb the timings above.
+  // Last: the exports and the browser load every core, which would disturb the timings above.
   const { runWebEntryBenchmark } = await import('./webEntry');
-  runWebEntryBenchmark();
+  await runWebEntryBenchmark();
   printSink();
 }
 
