@@ -82,7 +82,7 @@ async function coldLoad(browser: Browser, url: string, landed: string, cpuSlowdo
   await page.waitForFunction(() => (window as unknown as { __landedAt?: number }).__landedAt !== undefined, null, { timeout: 60_000 });
   const load = (await page.evaluate(`(() => {
     const landedAt = window.__landedAt;
-    const paint = performance.getEntriesByName('first-paint')[0];
+    const paint = performance.getEntriesByName('first-paint')[0] || performance.getEntriesByName('first-contentful-paint')[0];
     const before = performance.getEntriesByType('resource').filter((entry) => entry.startTime < landedAt);
     const bytes = (pattern) => before.filter((entry) => pattern.test(entry.name)).reduce((sum, entry) => sum + entry.encodedBodySize, 0);
     return { firstFrameMs: paint ? paint.startTime : NaN, firstScreenMs: landedAt, scriptBytes: bytes(/\\.js(\\?|$)/), fontBytes: bytes(/\\.(woff2?|ttf|otf)(\\?|$)/) };
@@ -152,7 +152,7 @@ async function webLines(): Promise<void> {
         console.log(`bench web fonts before the first screen (fr): ours ${kb(a.fontBytes)} KB, blank-expo-router ${kb(b.fontBytes)} KB (budget ${FRENCH_FONT_BUDGET_KB} KB)`);
         over('fonts of a French cold load', a.fontBytes > FRENCH_FONT_BUDGET_KB * 1000);
       }
-      console.log(`bench web first frame, ${label}: ours ${ms(a.firstFrameMs)} (the page's splash), blank-expo-router ${ms(b.firstFrameMs)}, first screen ${ms(b.firstScreenMs)}`);
+      console.log(`bench web first frame, ${label}: ours ${ms(a.firstFrameMs)} (the page's splash), blank-expo-router first screen ${ms(b.firstScreenMs)}`);
       console.log(`bench web sign-in usable, ${label}: ours ${ms(a.firstScreenMs)} after navigation (goal ${SIGN_IN_GOAL_MS} ms unthrottled), blank-expo-router first screen ${ms(b.firstScreenMs)}`);
       if (cpu === 1) over('sign-in time', a.firstScreenMs > SIGN_IN_GOAL_MS);
     }
