@@ -18,6 +18,9 @@ import { RootStack } from './RootStack';
 import { startRootSession, type AuthState } from './session';
 import { SplashScreen } from './SplashScreen';
 
+/** The splash leaves at the latest this long after the app mounted under it. */
+const LANDING_LIMIT_MS = 2000;
+
 /** Every character of a dictionary's texts once: what the first screen's faces must cover. */
 function charactersOf(dictionary: object): string {
   const seen = new Set<string>();
@@ -107,6 +110,17 @@ function useSplashGone(mounted: AuthState): boolean {
     });
     return () => cancelAnimationFrame(frame);
   }, [landed, gone]);
+
+  // A stack that never shows its landing screen (a screen that fails to draw and leaves the error
+  // view in its place) must not stay hidden under the splash.
+  useEffect(() => {
+    if (mounted === 'loading' || gone) return;
+    const limit = setTimeout(() => {
+      setGone(true);
+      markFirstScreenDrawn();
+    }, LANDING_LIMIT_MS);
+    return () => clearTimeout(limit);
+  }, [mounted, gone]);
 
   return gone;
 }
