@@ -23,6 +23,8 @@ export const FRENCH_FONT_BUDGET_KB = 150;
 /** Sign-in usable within this long of the navigation: the 2 s splash and at most 0.5 s. */
 export const SIGN_IN_GOAL_MS = 2500;
 const COLD_LOADS = 3;
+/** At most this share of frames dropped while the course library is flung with the CPU slowed 4x. */
+export const FLING_DROP_GOAL = 0.03;
 
 function exportApp(projectDir: string, platform: 'web' | 'android', outputDir: string): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
@@ -113,6 +115,66 @@ const OURS_LANDED = `() => !document.getElementById('boot-splash') && !document.
   [...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent === 'Connexion')`;
 const BLANK_LANDED = `() => !!document.body && document.body.innerText.includes('Blank')`;
 
+/**
+ * Frames dropped while the library is flung: the app's own mock server behind it, a seeded member
+ * signed in, on a cold start (so the offline sync may be downloading meanwhile, as for a member).
+ */
+async function libraryFling(browser: Browser, url: string, cpuSlowdown: number, apiHost = '127.0.0.1:4010'): Promise<{ dropped: number; worstMs: number }> {
+  const mockPort = await freePort();
+  const mock = spawn('npx', ['tsx', path.join(root, 'mock-server/main.ts')], {
+    cwd: root,
+    env: { ...process.env, MOCK_PORT: String(mockPort), MOCK_CONTROL: '1', MOCK_DEMO_EMAIL: '', MOCK_DEMO_PASSWORD: '' },
+    stdio: 'ignore',
+    // Its own process group, so stopping it stops the server under npx too.
+    detached: true,
+  });
+  const mockUrl = `http://127.0.0.1:${mockPort}`;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    for (let tries = 0; ; tries += 1) {
+      const up = await fetch(`${mockUrl}/health`).then((answer) => answer.ok, () => false);
+      if (up) break;
+      if (tries > 120) throw new Error('mock server did not start');
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    const seeded = (await (
+      await fetch(`${mockUrl}/__control/seed`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ members: [{ email: 'bench@example.org', password: 'Mot-de-passe 1', profile: { first_name: 'Ana', last_name: 'Diaz' } }] }),
+      })
+    ).json()) as { members: { token: string }[] };
+    const token = seeded.members[0]!.token;
+    // The build talks to the default API address; this run's own mock server answers in its place.
+    await context.route(`http://${apiHost}/**`, (route) => route.continue({ url: route.request().url().replace(apiHost, `127.0.0.1:${mockPort}`) }));
+    await context.addInitScript({
+      content: `localStorage.setItem('kx_lang', 'fr'); localStorage.setItem('kxn_walkthrough_seen_v1', '1'); localStorage.setItem('p2p_opted_in', 'false'); localStorage.setItem('ysane_access_token', ${JSON.stringify(token)});`,
+    });
+    const page = await context.newPage();
+    await page.goto(new URL('/courses', url).href);
+    await page.locator('[data-testid^="course-card-"]').first().waitFor({ timeout: 20_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.evaluate(`(() => {
+      window.__frames = [];
+      let last = performance.now();
+      const tick = (now) => { window.__frames.push(now - last); last = now; if (!window.__stop) requestAnimationFrame(tick); };
+      requestAnimationFrame(tick);
+    })()`);
+    await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: -4000, speed: 4000, gestureSourceType: 'mouse', repeatCount: 1 });
+    const intervals = (await page.evaluate(`(() => { window.__stop = true; return window.__frames.slice(1); })()`)) as number[];
+    const scrolled = (await page.evaluate(`Math.max(...[...document.querySelectorAll('div')].map((node) => node.scrollTop))`)) as number;
+    if (scrolled < 1000) throw new Error(`the library did not scroll (${scrolled} px)`);
+    const frame = 1000 / 60;
+    const missed = intervals.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / frame) - 1), 0);
+    const shown = intervals.length;
+    return { dropped: missed / (shown + missed), worstMs: Math.max(...intervals) };
+  } finally {
+    await context.close();
+    if (mock.pid !== undefined) process.kill(-mock.pid);
+  }
+}
+
 function hermesBytes(outputDir: string): number {
   const dir = path.join(outputDir, '_expo/static/js/android');
   const files = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
@@ -156,6 +218,9 @@ async function webLines(): Promise<void> {
       console.log(`bench web sign-in usable, ${label}: ours ${ms(a.firstScreenMs)} after navigation (goal ${SIGN_IN_GOAL_MS} ms unthrottled), blank-expo-router first screen ${ms(b.firstScreenMs)}`);
       if (cpu === 1) over('sign-in time', a.firstScreenMs > SIGN_IN_GOAL_MS);
     }
+    const fling = await libraryFling(browser, ours.url, 4);
+    console.log(`bench web course library flung, CPU 4x: ours ${(fling.dropped * 100).toFixed(1)} % of frames dropped, worst ${ms(fling.worstMs)} (goal ${FLING_DROP_GOAL * 100} %)`);
+    over('frames dropped in the library', fling.dropped > FLING_DROP_GOAL);
   } finally {
     await browser?.close();
     servers.forEach((server) => server.kill());
