@@ -54,7 +54,7 @@ async function main(): Promise<void> {
   }
   // Last: the two web exports load every core, which would disturb the timings above.
   const { runWebEntryBenchmark } = await import('./webEntry');
-  runWebEntryBenchmark();
+  await runWebEntryBenchmark();
 }
 
 main().catch((error: unknown) => {
