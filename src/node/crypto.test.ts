@@ -274,7 +274,7 @@ describe('codecs', () => {
   it('decode exactly the Base64 texts that are the canonical encoding of their bytes', () => {
     const letters = constantFrom(...BASE64_LETTERS.slice(0, 4), 'Q', 'w', '+', '/', '=', '-', '_', ' ', 'é', '\u0141');
     assert(
-      property(array(letters, { maxLength: 24 }), (chars) => {
+      property(array(letters, { maxLength: 40, size: 'max' }), (chars) => {
         const text = chars.join('').slice(0, chars.length - (chars.length % 4));
         const canonical = Buffer.from(text, 'base64').toString('base64') === text;
         const bytes = decodeBase64(text);

@@ -39,6 +39,21 @@ for (let i = 0; i < BASE64_ALPHABET.length; i += 1) {
   SEXTET_0[code] = i;
 }
 
+// The same for the bytes of a group in their little-endian order within a 32-bit word, so that four
+// groups (twelve bytes) go out in three stores; on a big-endian engine every group goes one by one.
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+const BYTES_0 = new Int32Array(128).fill(INVALID);
+const BYTES_1 = new Int32Array(128).fill(INVALID);
+const BYTES_2 = new Int32Array(128).fill(INVALID);
+const BYTES_3 = new Int32Array(128).fill(INVALID);
+for (let i = 0; i < BASE64_ALPHABET.length; i += 1) {
+  const code = BASE64_ALPHABET.charCodeAt(i);
+  BYTES_0[code] = i << 2;
+  BYTES_1[code] = (i >> 4) | ((i & 0x0f) << 12);
+  BYTES_2[code] = ((i >> 2) << 8) | ((i & 0x03) << 22);
+  BYTES_3[code] = i << 16;
+}
+
 /** The text of the first `length` character codes, in slices small enough for one call each. */
 function fromCodes(codes: Uint8Array | Uint16Array, length: number): string {
   if (length <= SLICE) return String.fromCharCode.apply(null, codes.subarray(0, length) as unknown as number[]);
@@ -196,8 +211,43 @@ export function decodeBase64(text: string): Uint8Array | null {
   const out = new Uint8Array((length / 4) * 3 - padding);
   // Every group but the last holds three bytes and no padding.
   const body = length - 4;
+  let i = 0;
   let at = 0;
-  for (let i = 0; i < body; i += 4) {
+  if (LITTLE_ENDIAN) {
+    const words = new Uint32Array(out.buffer, 0, out.length >> 2);
+    const blocks = body - (body % 16);
+    let word = 0;
+    for (; i < blocks; i += 16) {
+      const a = text.charCodeAt(i);
+      const b = text.charCodeAt(i + 1);
+      const c = text.charCodeAt(i + 2);
+      const d = text.charCodeAt(i + 3);
+      const e = text.charCodeAt(i + 4);
+      const f = text.charCodeAt(i + 5);
+      const g = text.charCodeAt(i + 6);
+      const h = text.charCodeAt(i + 7);
+      const j = text.charCodeAt(i + 8);
+      const k = text.charCodeAt(i + 9);
+      const l = text.charCodeAt(i + 10);
+      const m = text.charCodeAt(i + 11);
+      const n = text.charCodeAt(i + 12);
+      const o = text.charCodeAt(i + 13);
+      const p = text.charCodeAt(i + 14);
+      const q = text.charCodeAt(i + 15);
+      if ((a | b | c | d | e | f | g | h | j | k | l | m | n | o | p | q) > 0x7f) return null;
+      const first = BYTES_0[a]! | BYTES_1[b]! | BYTES_2[c]! | BYTES_3[d]!;
+      const second = BYTES_0[e]! | BYTES_1[f]! | BYTES_2[g]! | BYTES_3[h]!;
+      const third = BYTES_0[j]! | BYTES_1[k]! | BYTES_2[l]! | BYTES_3[m]!;
+      const fourth = BYTES_0[n]! | BYTES_1[o]! | BYTES_2[p]! | BYTES_3[q]!;
+      if ((first | second | third | fourth) & INVALID) return null;
+      words[word] = first | (second << 24);
+      words[word + 1] = (second >>> 8) | (third << 16);
+      words[word + 2] = (third >>> 16) | (fourth << 8);
+      word += 3;
+    }
+    at = word * 4;
+  }
+  for (; i < body; i += 4) {
     const a = text.charCodeAt(i);
     const b = text.charCodeAt(i + 1);
     const c = text.charCodeAt(i + 2);
