@@ -6,6 +6,7 @@ import { fillPlaceholders } from '@/i18n';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { useOpenStackPage } from '@/ui/navigation';
+import { FiguresFailure } from '@/ui/LoadFailure';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { Skeleton } from '@/ui/Skeleton';
 import { palette } from '@/ui/theme';
@@ -35,7 +36,7 @@ export default function HomeScreen() {
     {
       key: 'courses',
       label: t.navCourses,
-      line: stats && stats.totalCourses > 0 ? fillPlaceholders(t.homeCoursesAvailable, { n: stats.totalCourses }) : t.coursesLibrary,
+      line: stats?.totalCourses ? fillPlaceholders(t.homeCoursesAvailable, { n: stats.totalCourses }) : t.coursesLibrary,
       glyph: '▶',
       colour: palette.info,
       onPress: select(() => router.push('/(tabs)/courses')),
@@ -72,10 +73,11 @@ export default function HomeScreen() {
           }}
         />
       );
-    } else if (stats && stats.lessonsCompleted === 0) {
+    } else if (stats && !stats.lessonsCompleted) {
+      // Also when the progress could not be read, as the start card leads to the library either way.
       slot = (
         <StartCard
-          totalCourses={stats.totalCourses}
+          totalCourses={stats.totalCourses ?? 0}
           onPress={() => {
             haptics.impact('medium');
             router.push('/(tabs)/courses');
@@ -129,6 +131,7 @@ export default function HomeScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <OfflineBanner />
+      {!home.loading && home.figuresError !== '' ? <FiguresFailure text={home.figuresError} onRetry={home.refresh} /> : null}
       {body}
     </View>
   );
