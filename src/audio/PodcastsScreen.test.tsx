@@ -223,6 +223,13 @@ describe('loading the list', () => {
     expect(screen.queryByText('Retry')).toBeNull();
   });
 
+  it('shows no balance of 0 in the credits chip when the balance cannot be read', async () => {
+    routes['GET /api/credits'] = () => Promise.reject(new ApiError(500, 'Erreur serveur.'));
+    await openScreen();
+    expect(screen.getByText('◈ — credits')).toBeTruthy();
+    expect(screen.queryByText('◈ 0 credits')).toBeNull();
+  });
+
   it('fails when the catalogue fails and the server has nothing, as nothing is known', async () => {
     routes['GET /api/podcasts/all'] = () => [];
     await openScreen();

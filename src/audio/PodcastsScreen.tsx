@@ -99,7 +99,7 @@ class HeartScales {
 export default function PodcastsScreen() {
   const { t } = useLang();
   const router = useRouter();
-  const { credits, refresh: refreshCredits } = useCredits();
+  const { credits, read: creditsRead, refresh: refreshCredits } = useCredits();
   const [selected, setSelected] = useState<CategoryKey>('all');
   const [favoriteTitles, setFavoriteTitles] = useState<ReadonlySet<string>>(() => new Set());
   const [heartScales] = useState(() => new HeartScales());
@@ -203,7 +203,7 @@ export default function PodcastsScreen() {
         <View style={styles.topRow}>
           <Text style={styles.kicker}>AUDIO</Text>
           <View style={styles.creditsChip}>
-            <Text style={styles.creditsText}>{`◈ ${credits} ${t.creditsLabel}`}</Text>
+            <Text style={styles.creditsText}>{`◈ ${creditsRead ? credits : '—'} ${t.creditsLabel}`}</Text>
           </View>
         </View>
         <Text accessibilityRole="header" style={styles.heading}>
