@@ -12,12 +12,11 @@ import { config } from '@/core/config';
 import { useLang } from '@/i18n/LanguageProvider';
 import { useP2PConsent } from '@/node/consent';
 import { useContribution } from '@/node/contribution';
-import { useCredits } from '@/node/credits';
 import { haptics } from '@/platform/haptics';
 import { openWalkthrough } from '@/shell/walkthrough';
 import { showAlert } from '@/ui/alert';
 import { KeyboardScreen } from '@/ui/KeyboardScreen';
-import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
+import { FiguresFailure, LoadFailure, StaleNotice } from '@/ui/LoadFailure';
 import { useOpenStackPage } from '@/ui/navigation';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { SkeletonProfile } from '@/ui/Skeleton';
@@ -53,10 +52,9 @@ export default function ProfileScreen() {
   const openStackPage = useOpenStackPage();
   const { t } = useLang();
   const member = useProfile();
-  const figures = useProfileFigures();
+  const figures = useProfileFigures(member.userId);
   const contribution = useContribution();
   const consent = useP2PConsent();
-  const { credits } = useCredits();
   const editor = useAccountEditor(member.profile, member.userId, member.refresh);
   const avatar = useAvatarPicker(member.userId, member.refresh);
   const [refreshing, setRefreshing] = useState(false);
@@ -157,12 +155,13 @@ export default function ProfileScreen() {
       },
     ]);
 
-  const badges = shownBadges(figures.badges, { score: contribution.score, lessons: figures.lessonCount, streak: figures.streak });
+  const badges = shownBadges(figures.badges, { score: contribution.score, lessons: figures.lessonCount ?? 0, streak: figures.streak });
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <OfflineBanner />
       {member.status === 'stale' ? <StaleNotice text={member.errorText} onRetry={member.retry} /> : null}
+      {figures.figuresError !== '' ? <FiguresFailure text={figures.figuresError} onRetry={figures.retryFigures} /> : null}
       <KeyboardScreen>
         <ScrollView
           testID="profile-scroll"
@@ -180,7 +179,7 @@ export default function ProfileScreen() {
             onOpenDetail={() => setDialog('xp')}
             onOpenFreeze={() => setDialog('freeze')}
           />
-          <WalletGroup credits={credits} rate={figures.creditsRate} onHistory={() => router.push('/credits-history')} />
+          <WalletGroup credits={figures.credits} rate={figures.creditsRate} onHistory={() => router.push('/credits-history')} />
           <NetworkGroup
             score={contribution.score}
             nodeId={contribution.nodeId}
