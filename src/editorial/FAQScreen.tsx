@@ -7,7 +7,7 @@ import type { Dictionary } from '@/i18n';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { showAlert } from '@/ui/alert';
-import { colors, fontFamily, fontSize, radius, sp } from '@/ui/theme';
+import { palette, fontFamily, fontSize, radius, sp } from '@/ui/theme';
 
 import { BackLink } from './BackLink';
 
@@ -94,7 +94,7 @@ function ContactForm() {
         value={subject}
         onChangeText={setSubject}
         placeholder="Objet de votre demande"
-        placeholderTextColor={colors.dim}
+        placeholderTextColor={palette.dim}
         maxLength={SUBJECT_MAX}
         style={styles.field}
       />
@@ -102,7 +102,7 @@ function ContactForm() {
         value={message}
         onChangeText={setMessage}
         placeholder="Décrivez votre problème ou votre question..."
-        placeholderTextColor={colors.dim}
+        placeholderTextColor={palette.dim}
         maxLength={MESSAGE_MAX}
         multiline
         numberOfLines={5}
@@ -151,33 +151,33 @@ export default function FAQScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
+  screen: { flex: 1, backgroundColor: palette.bg },
   header: { flexDirection: 'row', alignItems: 'center', gap: sp[4], paddingHorizontal: sp[5], paddingTop: sp[3], paddingBottom: sp[3] },
-  title: { flex: 1, fontFamily: fontFamily.sansBlack, fontSize: fontSize.h3, color: colors.fg },
+  title: { flex: 1, fontFamily: fontFamily.sansBlack, fontSize: fontSize.h3, color: palette.fg },
   content: { paddingHorizontal: sp[5], paddingBottom: sp[12] },
-  card: { backgroundColor: colors.bg1, borderRadius: radius.md, borderWidth: 1, borderColor: colors.border, marginTop: sp[2] },
-  itemDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  card: { backgroundColor: palette.surface1, borderRadius: radius.md, borderWidth: 1, borderColor: palette.border, marginTop: sp[2] },
+  itemDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border },
   question: { flexDirection: 'row', alignItems: 'center', gap: sp[3], paddingHorizontal: sp[4], paddingVertical: sp[4] },
-  questionText: { flex: 1, fontFamily: fontFamily.sansSemibold, fontSize: fontSize.md, lineHeight: 21, color: colors.fg },
-  chevron: { fontSize: fontSize.h3, color: colors.gold2, width: 16, textAlign: 'center' },
+  questionText: { flex: 1, fontFamily: fontFamily.sansSemibold, fontSize: fontSize.md, lineHeight: 21, color: palette.fg },
+  chevron: { fontSize: fontSize.h3, color: palette.brandLight, width: 16, textAlign: 'center' },
   chevronOpen: { transform: [{ rotate: '90deg' }] },
-  answer: { fontFamily: fontFamily.sans, fontSize: fontSize.sm, lineHeight: 21, color: colors.muted, paddingHorizontal: sp[4], paddingBottom: sp[4] },
-  caption: { fontFamily: fontFamily.mono, fontSize: fontSize.mini, letterSpacing: 2.5, color: colors.gold2, marginTop: sp[8] },
-  lead: { fontFamily: fontFamily.sans, fontSize: fontSize.sm, lineHeight: 20, color: colors.fg2, marginTop: sp[2], marginBottom: sp[4] },
+  answer: { fontFamily: fontFamily.sans, fontSize: fontSize.sm, lineHeight: 21, color: palette.muted, paddingHorizontal: sp[4], paddingBottom: sp[4] },
+  caption: { fontFamily: fontFamily.mono, fontSize: fontSize.mini, letterSpacing: 2.5, color: palette.brandLight, marginTop: sp[8] },
+  lead: { fontFamily: fontFamily.sans, fontSize: fontSize.sm, lineHeight: 20, color: palette.fg2, marginTop: sp[2], marginBottom: sp[4] },
   form: { gap: sp[3] },
   field: {
-    backgroundColor: colors.bg1,
+    backgroundColor: palette.surface1,
     borderRadius: radius.sm,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: palette.border,
     paddingHorizontal: sp[4],
     paddingVertical: sp[3],
     fontFamily: fontFamily.sans,
     fontSize: fontSize.md,
-    color: colors.fg,
+    color: palette.fg,
   },
   messageField: { minHeight: 120 },
-  send: { backgroundColor: colors.gold, borderRadius: radius.full, minHeight: 50, alignItems: 'center', justifyContent: 'center', marginTop: sp[1] },
+  send: { backgroundColor: palette.brand, borderRadius: radius.full, minHeight: 50, alignItems: 'center', justifyContent: 'center', marginTop: sp[1] },
   sendBusy: { opacity: 0.6 },
   sendLabel: { fontFamily: fontFamily.sansXBold, fontSize: fontSize.md, color: NEAR_BLACK },
   sentBox: {
