@@ -7,7 +7,7 @@ import { config } from '@/core/config';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
-import { palette, fontFamily, fontSize, radius, sp } from '@/ui/theme';
+import { fontFamily, fontSize, palette, radius, sp, tint } from '@/ui/theme';
 
 import { BackLink } from './BackLink';
 
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     height: 112,
     borderRadius: 56,
     borderWidth: 1,
-    borderColor: 'rgba(196,150,58,0.25)',
+    borderColor: tint(palette.brand, 0.25),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -130,11 +130,11 @@ const styles = StyleSheet.create({
     height: 92,
     borderRadius: 46,
     borderWidth: 1,
-    borderColor: 'rgba(196,150,58,0.45)',
+    borderColor: tint(palette.brand, 0.45),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  disc: { width: 72, height: 72, borderRadius: 36, backgroundColor: 'rgba(196,150,58,0.14)', alignItems: 'center', justifyContent: 'center' },
+  disc: { width: 72, height: 72, borderRadius: 36, backgroundColor: tint(palette.brand, 0.14), alignItems: 'center', justifyContent: 'center' },
   initials: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.h3, color: palette.brand, letterSpacing: 1 },
   brand: { fontFamily: fontFamily.mono, fontSize: fontSize.md, fontWeight: '700', letterSpacing: 5, color: palette.brandLight, marginTop: sp[3] },
   version: { fontFamily: fontFamily.mono, fontSize: fontSize.caption, color: palette.muted },

@@ -7,7 +7,7 @@ import type { Dictionary } from '@/i18n';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { showAlert } from '@/ui/alert';
-import { palette, fontFamily, fontSize, radius, sp } from '@/ui/theme';
+import { fontFamily, fontSize, palette, radius, sp, tint } from '@/ui/theme';
 
 import { BackLink } from './BackLink';
 
@@ -25,8 +25,6 @@ const ITEMS: readonly [TextKey, TextKey][] = [
   ['faqQ7', 'faqA7'],
 ];
 
-const NEAR_BLACK = '#0A0A0A';
-const GREEN = '#4ADE80';
 
 /** One question that unfolds its answer; each item opens and closes on its own. */
 export function Item({ q, a }: { q: string; a: string }) {
@@ -117,7 +115,7 @@ function ContactForm() {
         onPress={() => void handleSend()}
         style={[styles.send, sending && styles.sendBusy]}
       >
-        {sending ? <ActivityIndicator size="small" color={NEAR_BLACK} /> : <Text style={styles.sendLabel}>Envoyer le message</Text>}
+        {sending ? <ActivityIndicator size="small" color={palette.onBrand} /> : <Text style={styles.sendLabel}>Envoyer le message</Text>}
       </Pressable>
     </View>
   );
@@ -179,16 +177,16 @@ const styles = StyleSheet.create({
   messageField: { minHeight: 120 },
   send: { backgroundColor: palette.brand, borderRadius: radius.full, minHeight: 50, alignItems: 'center', justifyContent: 'center', marginTop: sp[1] },
   sendBusy: { opacity: 0.6 },
-  sendLabel: { fontFamily: fontFamily.sansXBold, fontSize: fontSize.md, color: NEAR_BLACK },
+  sendLabel: { fontFamily: fontFamily.sansXBold, fontSize: fontSize.md, color: palette.onBrand },
   sentBox: {
     alignItems: 'center',
     gap: sp[2],
     padding: sp[5],
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: 'rgba(74,222,128,0.35)',
-    backgroundColor: 'rgba(74,222,128,0.08)',
+    borderColor: tint(palette.passed, 0.35),
+    backgroundColor: tint(palette.passed, 0.08),
   },
-  sentMark: { fontSize: fontSize.h2, color: GREEN },
-  sentText: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.sm, color: GREEN, textAlign: 'center' },
+  sentMark: { fontSize: fontSize.h2, color: palette.passed },
+  sentText: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.sm, color: palette.passed, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette, fontFamily, fontSize, radius, sp } from '@/ui/theme';
+import { fontFamily, fontSize, palette, radius, sp, tint } from '@/ui/theme';
 
 import { BackLink } from './BackLink';
 import { legalSettings, TERMS_UPDATED, termsSections } from './legalTexts';
@@ -59,8 +59,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     borderRadius: radius.full,
     borderWidth: 1,
-    borderColor: 'rgba(196,150,58,0.35)',
-    backgroundColor: 'rgba(196,150,58,0.10)',
+    borderColor: tint(palette.brand, 0.35),
+    backgroundColor: tint(palette.brand, 0.1),
     paddingHorizontal: sp[6],
     paddingVertical: sp[3],
   },
