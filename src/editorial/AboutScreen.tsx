@@ -8,8 +8,8 @@ import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
 import { fontFamily, fontSize, palette, radius, sp, tint } from '@/ui/theme';
+import { BackButton } from '@/ui/BackButton';
 
-import { BackLink } from './BackLink';
 
 /** "v" and the version ("1.0.0" when none), then the build number in parentheses unless it is absent or zero. */
 export function versionLine(version: string | null | undefined, buildNumber: string | number | null | undefined): string {
@@ -59,7 +59,7 @@ export default function AboutScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.header}>
-        <BackLink label={`← ${t.back}`} style={styles.back} />
+        <BackButton label={`← ${t.back}`} reach={12} style={styles.back} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.hero}>

@@ -8,8 +8,8 @@ import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { showAlert } from '@/ui/alert';
 import { fontFamily, fontSize, palette, radius, sp, tint } from '@/ui/theme';
+import { BackButton } from '@/ui/BackButton';
 
-import { BackLink } from './BackLink';
 
 const SUBJECT_MAX = 100;
 const MESSAGE_MAX = 1000;
@@ -127,7 +127,7 @@ export default function FAQScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.header}>
-        <BackLink label={`← ${t.back}`} />
+        <BackButton label={`← ${t.back}`} reach={12} />
         <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
           {t.faqTitle}
         </Text>

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily, fontSize, palette, radius, sp, tint } from '@/ui/theme';
+import { BackButton } from '@/ui/BackButton';
 
-import { BackLink } from './BackLink';
 import { legalSettings, TERMS_UPDATED, termsSections } from './legalTexts';
 
 /** One section of the terms: its title over its body. */
@@ -22,7 +22,7 @@ export default function TermsScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <BackLink label="←" accessibilityLabel="Retour" style={styles.backSquare} labelStyle={styles.backArrow} />
+        <BackButton label="←" accessibilityLabel="Retour" reach={12} style={styles.backSquare} />
         <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
           Conditions d&apos;utilisation
         </Text>
@@ -36,7 +36,7 @@ export default function TermsScreen() {
             {section.body}
           </Section>
         ))}
-        <BackLink label="Retour à l'inscription →" style={styles.close} labelStyle={styles.closeLabel} />
+        <BackButton label="Retour à l'inscription →" reach={12} style={styles.close} />
       </ScrollView>
     </View>
   );
@@ -46,7 +46,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.bg },
   header: { flexDirection: 'row', alignItems: 'center', marginTop: 56, paddingHorizontal: sp[4], paddingBottom: sp[3] },
   backSquare: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  backArrow: { fontSize: fontSize.h3, color: palette.brand },
   side: { width: 40 },
   title: { flex: 1, textAlign: 'center', fontFamily: fontFamily.sansXBold, fontSize: fontSize.lg, color: palette.fg },
   content: { paddingHorizontal: sp[5], paddingTop: sp[2], paddingBottom: sp[12], gap: sp[6] },
@@ -64,5 +63,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: sp[6],
     paddingVertical: sp[3],
   },
-  closeLabel: { fontFamily: fontFamily.sansBold, color: palette.brandLight },
 });
