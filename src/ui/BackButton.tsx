@@ -3,6 +3,9 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { useGoBack } from './navigation';
 import { fontFamily, fontSize, palette } from './theme';
 
+// A control that is the arrow alone draws it at heading size, so it reads as a control at all.
+const ARROW = '←';
+
 type Props = {
   /** What the control reads: "← Retour", "← Séries", "←"… */
   label?: string;
@@ -18,12 +21,13 @@ type Props = {
 export function BackButton({ label = '← Retour', accessibilityLabel, reach = 10, style }: Props) {
   const goBack = useGoBack();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel ?? label} onPress={goBack} hitSlop={reach} style={style}>
-      <Text style={styles.label}>{label}</Text>
+    <Pressable role="button" aria-label={accessibilityLabel ?? label} onPress={goBack} hitSlop={reach} style={style}>
+      <Text style={[styles.label, label === ARROW && styles.arrow]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   label: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.sm, color: palette.brandLight },
+  arrow: { fontSize: fontSize.h3 },
 });
