@@ -3,6 +3,7 @@ import { auth, type AuthEvent, type AuthSession } from '@/core/auth';
 import { config } from '@/core/config';
 import { serveApiFromLoopback, startLoopbackServer } from '@/core/testing/loopbackServer';
 import { fakes } from '@/platform/fakes';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 const TOKEN_KEY = 'ysane_access_token';
 const USER_KEY = 'kx_cached_user';
@@ -88,6 +89,7 @@ describe('getSession', () => {
     ['a cached user that does not parse', '{not json'],
     ['a cached record without an id', '{}'],
   ])('uses the pending placeholder with %s, and keeps it for the life of the process', async (_name, cached) => {
+    if (cached === '{not json') expectReportedError('reading the cached member: SyntaxError');
     fakes.kv.data.set(TOKEN_KEY, 'tok-a');
     if (cached !== undefined) fakes.kv.data.set(USER_KEY, cached);
     // Nothing listens on the port any more: status 0.
@@ -244,6 +246,7 @@ describe('listeners, sign-out and refresh', () => {
   });
 
   it('an unsubscribed or throwing listener does not disturb the others', async () => {
+    expectReportedError('a session listener: Error listener bug');
     const heard: string[] = [];
     const gone = auth.onAuthStateChange(() => heard.push('gone')).data.subscription;
     gone.unsubscribe();

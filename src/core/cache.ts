@@ -1,4 +1,5 @@
 import { kv } from '@/platform/kv';
+import { reportError } from '@/core/reportError';
 
 /** How long a fresh copy may be shown without asking the server. */
 const FRESH_MS = 300000;
@@ -20,14 +21,17 @@ async function read<T>(storeKey: string, maxAgeMs: number | null): Promise<T | n
     if (entry === null || typeof entry !== 'object' || !('data' in entry)) return null;
     if (maxAgeMs !== null && !(typeof entry.ts === 'number' && Date.now() - entry.ts <= maxAgeMs)) return null;
     return entry.data ?? null;
-  } catch {
+  } catch (error) {
+    reportError(error, `reading the stored copy ${storeKey}`);
     return null;
   }
 }
 
 async function write(storeKey: string, data: unknown): Promise<void> {
   const entry: CacheEntry = { data, ts: Date.now() };
-  await kv.setItem(storeKey, JSON.stringify(entry)).catch(() => undefined);
+  await kv.setItem(storeKey, JSON.stringify(entry)).catch((error: unknown) =>
+    reportError(error, `saving the stored copy ${storeKey}`),
+  );
 }
 
 /** The fresh copy of `key`, or null when it is absent, older than five minutes or unreadable. */
