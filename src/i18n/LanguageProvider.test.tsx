@@ -135,7 +135,6 @@ describe('setLang', () => {
 
   it('keeps the new language when the store and the server both fail', async () => {
     expectReportedError('saving the chosen language');
-    expectReportedError('sending the chosen language');
     await renderSettled(
       <LanguageProvider>
         <Probe to={['it']} />

@@ -31,7 +31,7 @@ const LanguageContext = createContext<LanguageState>({
   t: DEFAULT_DICTIONARY,
 });
 
-/** Starts a store write or a request without waiting; its failure changes nothing for the member. */
+/** Starts a store write without waiting; its failure changes nothing for the member. */
 function inBackground(context: string, run: () => Promise<unknown>): void {
   Promise.resolve()
     .then(run)
@@ -134,7 +134,10 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       chosen.current = true;
       show(code);
       inBackground('saving the chosen language', () => kv.setItem(LANG_STORAGE_KEY, code));
-      inBackground('sending the chosen language', () => api('/api/profile', { method: 'PATCH', body: JSON.stringify({ language: code }) }));
+      // Sent signed in or not, so a refusal is an ordinary outcome: the choice stands on the phone.
+      Promise.resolve()
+        .then(() => api('/api/profile', { method: 'PATCH', body: JSON.stringify({ language: code }) }))
+        .catch(() => undefined);
     },
     [show],
   );
