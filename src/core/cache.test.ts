@@ -60,6 +60,7 @@ describe('offline copies', () => {
 
 describe('clearAllCaches', () => {
   it('removes both copies of every list and the recent searches, keeps the sync time, survives failures', async () => {
+    expectReportedError('clearing a stored copy: Error fake kv: delete failed');
     const keep = { cache_courses_list_v4_synced_at: 'x', kx_lang: 'fr' };
     const gone = [
       'cache_courses_list', 'offline_courses_list', 'cache_podcasts_list', 'offline_podcasts_list',

@@ -1,5 +1,5 @@
 import { kv } from '@/platform/kv';
-import { reportError } from '@/core/reportError';
+import { reportError, settleReporting } from '@/core/reportError';
 
 /** How long a fresh copy may be shown without asking the server. */
 const FRESH_MS = 300000;
@@ -60,5 +60,5 @@ export function setOffline(key: string, data: unknown): Promise<void> {
 /** Removes both copies of every list and the recent searches; the sync time stays. */
 export async function clearAllCaches(): Promise<void> {
   const keys = [...LIST_KEYS.flatMap((key) => [`cache_${key}`, `offline_${key}`]), RECENT_SEARCHES_KEY];
-  await Promise.allSettled(keys.map((key) => kv.deleteItem(key)));
+  await settleReporting(keys.map((key) => kv.deleteItem(key)), 'clearing a stored copy');
 }

@@ -1,5 +1,5 @@
 import { ApiError } from '@/core/api';
-import { _setErrorReportSink, recentErrorReports, reportError } from '@/core/reportError';
+import { _setErrorReportSink, recentErrorReports, reportError, settleReporting } from '@/core/reportError';
 import {
   expectReportedError,
   finishWatchingReports,
@@ -60,5 +60,23 @@ describe('reports in tests', () => {
     expectReportedError(/two: Error second/);
     reportError(new Error('second'), 'two');
     expect(finishWatchingReports).not.toThrow();
+  });
+});
+
+describe('settleReporting', () => {
+  it('waits for every task and reports each failure under the context', async () => {
+    expectReportedError('clearing: Error first');
+    expectReportedError('clearing: Error second');
+    const finished: string[] = [];
+    await settleReporting(
+      [
+        Promise.reject(new Error('first')),
+        new Promise((resolve) => setTimeout(resolve, 5)).then(() => finished.push('slow')),
+        Promise.reject(new Error('second')),
+      ],
+      'clearing',
+    );
+    expect(finished).toEqual(['slow']);
+    expect(recentErrorReports().map((report) => report.message)).toEqual(['first', 'second']);
   });
 });

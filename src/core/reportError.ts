@@ -58,6 +58,13 @@ export function reportError(error: unknown, context: string): void {
   }
 }
 
+/** Waits for every task and reports each one that failed; never rejects. */
+export async function settleReporting(tasks: readonly Promise<unknown>[], context: string): Promise<void> {
+  for (const outcome of await Promise.allSettled(tasks)) {
+    if (outcome.status === 'rejected') reportError(outcome.reason, context);
+  }
+}
+
 /** The last reports, oldest first. */
 export function recentErrorReports(): readonly ErrorReport[] {
   return [...kept];

@@ -3,7 +3,7 @@ import { config } from '@/core/config';
 import { withDeadline } from '@/core/deadline';
 import { device } from '@/platform/device';
 import { kv } from '@/platform/kv';
-import { reportError } from '@/core/reportError';
+import { reportError, settleReporting } from '@/core/reportError';
 
 const INSTALL_TRACKED_KEY = 'kx_install_tracked';
 const LAST_OPEN_DATE_KEY = 'kx_last_open_date';
@@ -131,5 +131,5 @@ export async function getStreak(): Promise<number> {
 }
 
 export async function resetStreak(): Promise<void> {
-  await Promise.allSettled([kv.deleteItem(LAST_OPEN_DATE_KEY), kv.deleteItem(STREAK_KEY)]);
+  await settleReporting([kv.deleteItem(LAST_OPEN_DATE_KEY), kv.deleteItem(STREAK_KEY)], 'resetting the streak');
 }

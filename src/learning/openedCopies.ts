@@ -1,7 +1,7 @@
 import { escapedId } from '@/audio/escapedId';
 import { isRecord, listOf } from '@/core/answers';
 import { kv } from '@/platform/kv';
-import { reportError } from '@/core/reportError';
+import { reportError, settleReporting } from '@/core/reportError';
 
 /**
  * The last copy of each course page and lesson read on this phone, so an opened course can be read
@@ -73,7 +73,7 @@ async function touch(slug: string, lessonId: string | null): Promise<void> {
     ...gone.map((item) => courseKey(item.slug)),
     ...[...gone.flatMap((item) => item.lessons), ...dropped].filter((id) => !stillKept.has(id)).map(lessonKey),
   ];
-  await Promise.allSettled(removals.map((key) => kv.deleteItem(key)));
+  await settleReporting(removals.map((key) => kv.deleteItem(key)), 'removing an opened copy');
 }
 
 async function keep(key: string, copy: unknown, slug: string, lessonId: string | null): Promise<void> {
