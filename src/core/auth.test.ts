@@ -165,6 +165,18 @@ describe('sign-in and sign-up', () => {
     expect(meCalls()).toBe(0);
   });
 
+  it('keeps the session in memory and reports it when the token cannot be saved', async () => {
+    expectReportedError('saving the access token: Error fake kv: set failed');
+    expectReportedError('saving the cached member');
+    server.reply('POST /auth/login', { body: { access_token: 'tok-b', user: bruno } });
+    fakes.kv.fail('set');
+    const { error } = await auth.signInWithPassword({ email: bruno.email, password: 'pw' });
+    expect(error).toBeNull();
+    expect((await auth.getSession()).data.session).toEqual({ access_token: 'tok-b', user: bruno });
+    // The next start finds no token: the report is the only trace of why.
+    expect((await coldStart().getSession()).data.session).toBeNull();
+  });
+
   it('opens the next cold start offline on the member who signed in last, not the one before', async () => {
     fakes.kv.data.set(USER_KEY, JSON.stringify(alice));
     server.reply('POST /auth/login', { body: { access_token: 'tok-b', user: bruno } });

@@ -18,7 +18,9 @@ const KEPT_REPORTS = 20;
 const MESSAGE_LIMIT = 300;
 
 const kept: ErrorReport[] = [];
-let testSink: ((report: ErrorReport) => void) | null = null;
+// The test runner's sink lives on the global object, so that a copy of this module loaded apart
+// (a test that isolates its modules to mimic a cold start) reports to the same place.
+const runner = globalThis as typeof globalThis & { __errorReportSink?: ((report: ErrorReport) => void) | null };
 
 // A message can quote what failed: a bearer header or a long opaque run (a token, a key, a
 // base64 body) is cut out before the report is kept or printed.
@@ -48,8 +50,9 @@ export function reportError(error: unknown, context: string): void {
   const report: ErrorReport = { context, ...describe(error), at: Date.now() };
   kept.push(report);
   if (kept.length > KEPT_REPORTS) kept.splice(0, kept.length - KEPT_REPORTS);
-  if (testSink) {
-    testSink(report);
+  const sink = runner.__errorReportSink;
+  if (sink) {
+    sink(report);
     return;
   }
   if (__DEV__) {
@@ -72,6 +75,6 @@ export function recentErrorReports(): readonly ErrorReport[] {
 
 /** Test runner hook: every report goes to `sink` instead of the console (null restores it). */
 export function _setErrorReportSink(sink: ((report: ErrorReport) => void) | null): void {
-  testSink = sink;
+  runner.__errorReportSink = sink;
   kept.length = 0;
 }
