@@ -4,7 +4,6 @@ import { getToken } from '@/core/api';
 import { creditsApi } from '@/core/apis';
 import { failureText, requireRecord, UnusableAnswerError } from '@/core/load';
 import { appState } from '@/platform/appState';
-import { reportError } from '@/core/reportError';
 
 export type CreditsState = {
   credits: number;
