@@ -52,3 +52,8 @@ jest.mock('@testing-library/react-native', () => {
   library.configure({ asyncUtilTimeout: 20_000 });
   return library;
 });
+
+// A failure the code reports instead of showing fails the test unless the test expects it
+// (`expectReportedError` from '@/core/testing/reportedErrors').
+beforeEach(() => jest.requireActual<typeof import('@/core/testing/reportedErrors')>('@/core/testing/reportedErrors').startWatchingReports());
+afterEach(() => jest.requireActual<typeof import('@/core/testing/reportedErrors')>('@/core/testing/reportedErrors').finishWatchingReports());

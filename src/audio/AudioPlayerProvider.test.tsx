@@ -13,6 +13,7 @@ import {
   type AudioTrack,
 } from './AudioPlayerProvider';
 import { MiniPlayer } from './MiniPlayer';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
@@ -103,6 +104,7 @@ describe('the platform player', () => {
   });
 
   it('falls back to 1x when the player refuses the chosen rate on a new source, and still plays it', async () => {
+    expectReportedError('keeping the playback rate');
     const { current, player } = renderPlayer();
     await run(() => current().play(FIRST));
     await run(() => current().setRate(1.5));
@@ -117,6 +119,7 @@ describe('the platform player', () => {
   });
 
   it('keeps the previous rate when the player refuses a new one', async () => {
+    expectReportedError('the audio player: Error fake audio: setPlaybackRate failed');
     const { current, player } = renderPlayer();
     await run(() => current().setRate(1.25));
     fakes.audioPlayer.fail('setPlaybackRate');
@@ -135,6 +138,7 @@ describe('the platform player', () => {
   });
 
   it('drops the failures of the other operations', async () => {
+    expectReportedError(/the audio player: Error fake audio: (pause|play|seekTo) failed/);
     const { current, player } = renderPlayer();
     await run(() => current().play(FIRST));
     fakes.audioPlayer.fail('all');

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { audioPlayback, type AudioPlayback, type PlatformPlayer, type PlayerStatus } from '@/platform/audioPlayer';
+import { reportError } from '@/core/reportError';
 
 import type { AudioPlayerState, AudioProgress, AudioTrack } from './playerState';
 
@@ -78,8 +79,9 @@ function NativeAudioProvider({ playback, children }: ProviderProps & { playback:
     let player: PlatformPlayer;
     try {
       player = playback.createPlayer();
-    } catch {
+    } catch (error) {
       // Every operation then fails quietly, and `play` says so.
+      reportError(error, 'creating the audio player');
       return undefined;
     }
     playerRef.current = player;
@@ -96,8 +98,9 @@ function NativeAudioProvider({ playback, children }: ProviderProps & { playback:
     try {
       const player = playerRef.current;
       if (player) await work(player);
-    } catch {
+    } catch (error) {
       // The platform player's failures are not the caller's concern.
+      reportError(error, 'the audio player');
     }
   }, []);
 
@@ -111,7 +114,8 @@ function NativeAudioProvider({ playback, children }: ProviderProps & { playback:
       // A new source starts at 1x on the browser's audio element: the chosen rate must follow it.
       try {
         player.setPlaybackRate(rateRef.current);
-      } catch {
+      } catch (error) {
+        reportError(error, 'keeping the playback rate');
         rateRef.current = 1;
         setPlaybackRate(1);
       }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '@/platform/haptics';
 import { fontFamily, palette, smallTextLineHeight } from '@/ui/theme';
+import { reportError } from '@/core/reportError';
 
 import { formatTime, useAudioPlayer } from './AudioPlayerProvider';
 
@@ -20,7 +21,7 @@ export function MiniPlayer() {
 
   const toggle = () => {
     haptics.selection();
-    (playing ? pause() : resume()).catch(() => undefined);
+    (playing ? pause() : resume()).catch((error: unknown) => reportError(error, 'pausing or resuming from the mini player'));
   };
 
   return (

@@ -14,6 +14,7 @@ import { haptics } from '@/platform/haptics';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { BackButton } from '@/ui/BackButton';
 import { fontFamily, palette, radius, withAlpha } from '@/ui/theme';
+import { reportError } from '@/core/reportError';
 
 import { fetchPodcastCatalog } from './catalog';
 import { byNumber, mergeEpisodes, seriesArtwork, UNTITLED_SERIES, type PodcastEpisode } from './episodes';
@@ -78,7 +79,8 @@ async function loadSeries(series: string): Promise<Loaded> {
   try {
     const local = await Promise.all(episodes.map((episode) => getLocalPos(episode.id)));
     return { episodes, positions: reconcilePositions(episodes, local, await fetchAllServerProgress()) };
-  } catch {
+  } catch (error) {
+    reportError(error, 'reading the listening positions');
     return { episodes, positions: NO_POSITIONS };
   }
 }

@@ -12,6 +12,7 @@ import type { PodcastEpisode } from './episodes';
 import { formatSeriesDuration, seriesInitials } from './podcastList';
 import PodcastsScreen from './PodcastsScreen';
 import { routeApi, type Handler } from './testing/routedApi';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true }) }));
@@ -213,6 +214,7 @@ describe('loading the list', () => {
     ['no connection', down],
   ])('without a copy, calls %s a failure, never an empty list', async (_kind, answer) => {
     routes['GET /api/podcasts/all'] = answer;
+    expectReportedError('reading the stored copy offline_podcasts_v2: SyntaxError');
     fakes.kv.data.set(offlineKey, 'pas du JSON');
     await openScreen();
     expect(screen.getByTestId('load-failure')).toBeTruthy();

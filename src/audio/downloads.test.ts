@@ -3,6 +3,7 @@ import { files } from '@/platform/files';
 import { tempPathFor } from '@/platform/paths';
 
 import { deleteDownload, downloadAudio, fileNameFor, formatSize, getDownloadedSize, getLocalUri, isDownloaded, localPath } from './downloads';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 const DIR = 'file:///document/downloads';
 const URL_A = 'http://127.0.0.1:4010/media/audio/a.wav';
@@ -122,6 +123,7 @@ describe('downloadAudio', () => {
 
 describe('the downloads folder', () => {
   it('answers false, null and "0 MB" on a file-system failure, and deletes quietly', async () => {
+    expectReportedError(/(checking|finding|deleting) a downloaded episode|measuring the downloads/);
     fakes.files.fail('getInfo');
     expect(await isDownloaded('ep1')).toBe(false);
     expect(await getLocalUri('ep1')).toBeNull();

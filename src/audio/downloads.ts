@@ -1,4 +1,5 @@
 import { files, type DownloadHead } from '@/platform/files';
+import { reportError } from '@/core/reportError';
 
 import { escapedId } from './escapedId';
 
@@ -41,7 +42,8 @@ export async function isDownloaded(id: string): Promise<boolean> {
   try {
     const path = localPath(id);
     return path !== null && (await fileExists(path));
-  } catch {
+  } catch (error) {
+    reportError(error, 'checking a downloaded episode');
     return false;
   }
 }
@@ -51,7 +53,8 @@ export async function getLocalUri(id: string): Promise<string | null> {
   try {
     const path = localPath(id);
     return path !== null && (await fileExists(path)) ? path : null;
-  } catch {
+  } catch (error) {
+    reportError(error, 'finding a downloaded episode');
     return null;
   }
 }
@@ -111,8 +114,9 @@ export async function deleteDownload(id: string): Promise<void> {
   try {
     const path = localPath(id);
     if (path !== null) await files.remove(path);
-  } catch {
-    // Nothing to tell: the file is gone or stays until the next try.
+  } catch (error) {
+    // Nothing to tell the member: the file stays until the next try.
+    reportError(error, 'deleting a downloaded episode');
   }
 }
 
@@ -134,7 +138,8 @@ export async function getDownloadedSize(): Promise<string> {
     let total = 0;
     for (const name of await files.list(dir, { withTemporary: true })) total += (await files.getInfo(dir + name)).size;
     return formatSize(total);
-  } catch {
+  } catch (error) {
+    reportError(error, 'measuring the downloads');
     return '0 MB';
   }
 }

@@ -3,6 +3,7 @@ import { serveApiFromLoopback } from '@/core/testing/loopbackServer';
 import { fakes } from '@/platform/fakes';
 
 import { fetchAllServerProgress, fetchServerPos, getLocalPos, posKey, saveServerPos, setLocalPos } from './positions';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 const server = serveApiFromLoopback();
 beforeEach(() => fakes.kv.data.set('ysane_access_token', 'jeton'));
@@ -24,6 +25,7 @@ describe('the position on the phone', () => {
   });
 
   it('reads 0 on a store failure', async () => {
+    expectReportedError('reading a listening position');
     fakes.kv.data.set(posKey('ep1'), '60');
     fakes.kv.fail('get');
     expect(await getLocalPos('ep1')).toBe(0);

@@ -1,6 +1,7 @@
 import { fieldsOf, numberOr, recordsOf } from '@/core/answers';
 import { api } from '@/core/api';
 import { kv } from '@/platform/kv';
+import { reportError } from '@/core/reportError';
 
 import { escapedId } from './escapedId';
 
@@ -41,14 +42,15 @@ export async function getLocalPos(id: string): Promise<number> {
     const stored = await kv.getItem(posKey(id));
     const seconds = stored === null ? Number.NaN : parseInt(stored, 10);
     return seconds > 0 ? seconds : 0;
-  } catch {
+  } catch (error) {
+    reportError(error, 'reading a listening position');
     return 0;
   }
 }
 
 export async function setLocalPos(id: string, seconds: number): Promise<void> {
   if (!Number.isFinite(seconds)) return;
-  await kv.setItem(posKey(id), String(Math.floor(seconds))).catch(() => undefined);
+  await kv.setItem(posKey(id), String(Math.floor(seconds))).catch((error: unknown) => reportError(error, 'saving a listening position'));
 }
 
 /** The server's position in whole seconds (0 when it has none); null when the server could not be asked. */

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fieldsOf, listOf } from '@/core/answers';
 import { db } from '@/core/db';
+import { reportError } from '@/core/reportError';
 
 export type Favorites = {
   favoriteIds: ReadonlySet<string>;
@@ -46,7 +47,7 @@ export function useFavorites(itemType: string): Favorites {
       }
       show(loaded);
     };
-    load().catch(() => undefined);
+    load().catch((error: unknown) => reportError(error, 'loading the favourites'));
     return () => {
       current = false;
     };
@@ -70,8 +71,9 @@ export function useFavorites(itemType: string): Favorites {
         } else {
           await db.from('favorites').insert({ user_id: userId, item_id: itemId, item_type: itemType, created_at: new Date().toISOString() });
         }
-      } catch {
+      } catch (error) {
         // No rollback: the next load shows the server's state.
+        reportError(error, 'saving a favourite');
       }
     },
     [itemType, show],

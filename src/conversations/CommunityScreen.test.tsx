@@ -9,6 +9,7 @@ import { keyboardFrameOf } from '@/ui/testing/keyboardFrame';
 
 import { COMMUNITY_POLL_MS, type CommunityMessage } from './community';
 import CommunityScreen from './CommunityScreen';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
 const apiMock = jest.mocked(api);
@@ -353,6 +354,7 @@ describe('own messages', () => {
 
   it('edits in place, keeps the editor open for blanks, and sends the trimmed text under the encoded id', async () => {
     await openScreen();
+    serve({ ...routes, 'PATCH /api/community/messages/g%2F2%3Fx': () => ({}) });
     fireEvent(rowOf('Moi, en mars.'), 'longPress');
     act(() => alerts.press('✏️ Modifier'));
     const field = screen.getByTestId('community-edit-field');
@@ -371,6 +373,7 @@ describe('own messages', () => {
   });
 
   it('moves edit mode to the message chosen last, and keeps a refused edit on screen until the next load', async () => {
+    expectReportedError('editing a salon message: ApiError 0');
     await openScreen();
     serve({ ...routes, 'PATCH /api/community/messages/g%2F2%3Fx': () => down() });
     fireEvent(rowOf('Sans identifiant'), 'longPress');
@@ -395,6 +398,7 @@ describe('own messages', () => {
   });
 
   it('leaves the message alone on "Annuler", and removes it at once on "Supprimer" without undoing a refusal', async () => {
+    expectReportedError('deleting a salon message: ApiError 0');
     await openScreen();
     fireEvent(rowOf('Moi, en mars.'), 'longPress');
     act(() => alerts.press('✏️ Modifier'));

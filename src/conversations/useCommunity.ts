@@ -5,6 +5,7 @@ import { UnusableAnswerError, useLoad } from '@/core/load';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { showAlert } from '@/ui/alert';
+import { reportError } from '@/core/reportError';
 
 import {
   COMMUNITY_POLL_MS,
@@ -145,7 +146,8 @@ export function useCommunity(scrollToEnd: (animated: boolean) => void) {
   const deleteMessage = (message: CommunityMessage, path: string) => {
     setMessages((list) => list.filter((row) => row.id !== message.id));
     if (editingId === message.id) setEditingId(null);
-    api(path, { method: 'DELETE' }).catch(() => undefined);
+    // Not undone on failure: the list follows the server at the next reload.
+    api(path, { method: 'DELETE' }).catch((error: unknown) => reportError(error, 'deleting a salon message'));
   };
 
   const openMessageActions = (message: CommunityMessage) => {
@@ -172,7 +174,7 @@ export function useCommunity(scrollToEnd: (animated: boolean) => void) {
     const id = editingId;
     setMessages((list) => list.map((message) => (message.id === id ? { ...message, content } : message)));
     setEditingId(null);
-    api(path, { method: 'PATCH', body: JSON.stringify({ content }) }).catch(() => undefined);
+    api(path, { method: 'PATCH', body: JSON.stringify({ content }) }).catch((error: unknown) => reportError(error, 'editing a salon message'));
   };
 
   return {

@@ -8,6 +8,7 @@ import { base64Bytes, encodeBase64 } from '@/platform/encoding';
 import { createReplyPlayer } from '@/platform/replyPlayer';
 import { openSocket, type Socket } from '@/platform/socket';
 import { createVoiceRecorder } from '@/platform/voiceRecorder';
+import { reportError } from '@/core/reportError';
 
 export type VoiceChatState = 'idle' | 'recording' | 'sending' | 'processing' | 'playing' | 'error';
 
@@ -159,7 +160,7 @@ export function createVoiceTurn(initialToken: string | null = null): VoiceTurn {
     // Events are handled one after another in arrival order, also when a binary frame must first
     // be read into bytes, so that "audio_end" and the close come after every frame before them.
     const queue = (handle: (own: Channel) => void | Promise<void>) => {
-      own.events = own.events.then(() => (own.dropped ? undefined : handle(own))).catch(() => undefined);
+      own.events = own.events.then(() => (own.dropped ? undefined : handle(own))).catch((error: unknown) => reportError(error, 'handling a voice frame'));
     };
     const own: Channel = {
       dropped: false,
@@ -267,10 +268,11 @@ export function createVoiceTurn(initialToken: string | null = null): VoiceTurn {
       path = `${files.cacheDir}ysane_voice_${Date.now()}.mp3`;
       await files.writeBase64(path, encodeBase64(speech));
       await untilPlayed(path, speech.length);
-    } catch {
+    } catch (error) {
       // A reply that cannot be written or played is skipped: the turn still ends below.
+      reportError(error, 'playing the voice reply');
     }
-    if (path) await files.remove(path).catch(() => undefined);
+    if (path) await files.remove(path).catch((error: unknown) => reportError(error, 'removing the voice reply'));
     if (disposed || turn !== ownTurn) return;
     update({ state: 'idle' });
     if (channel === from) dropChannel();
@@ -312,7 +314,7 @@ export function createVoiceTurn(initialToken: string | null = null): VoiceTurn {
         return;
       }
       const recording = base64Bytes(await files.readBase64(recorded));
-      files.remove(recorded).catch(() => undefined);
+      files.remove(recorded).catch((error: unknown) => reportError(error, 'removing the recording'));
       if (disposed) return;
       openChannel(recording, lang);
     } catch (error) {

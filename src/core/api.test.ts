@@ -5,6 +5,7 @@ import { _friendlyError, api, ApiError, apiForm, clearToken, getToken, isUnreada
 import { config } from '@/core/config';
 import { serveApiFromLoopback, startLoopbackServer } from '@/core/testing/loopbackServer';
 import { fakes } from '@/platform/fakes';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 const CONNECTION = 'Connexion impossible. Vérifiez votre connexion internet et réessayez.';
 const GENERIC = 'Une erreur est survenue. Veuillez réessayer.';
@@ -69,6 +70,9 @@ describe('_friendlyError', () => {
 
 describe('token storage', () => {
   it('stores, reads and clears the token under ysane_access_token, ignoring store failures', async () => {
+    expectReportedError('reading the access token');
+    expectReportedError('saving the access token');
+    expectReportedError('removing the access token');
     await setToken('t1');
     expect(fakes.kv.data.get('ysane_access_token')).toBe('t1');
     expect(await getToken()).toBe('t1');
@@ -85,6 +89,7 @@ describe('token storage', () => {
 
 describe('api', () => {
   it('reads the token afresh on every call', async () => {
+    expectReportedError('reading the access token');
     server.reply('GET /api/x', { body: { ok: true } });
     fakes.kv.data.set('ysane_access_token', 'first');
     await api('/api/x');

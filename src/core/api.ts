@@ -1,6 +1,7 @@
 import { fieldsOf } from '@/core/answers';
 import { config } from '@/core/config';
 import { withDeadline } from '@/core/deadline';
+import { reportError } from '@/core/reportError';
 import { countRequest } from '@/core/requestsInFlight';
 import { kv } from '@/platform/kv';
 
@@ -32,17 +33,23 @@ export type ApiOptions = Omit<RequestInit, 'method' | 'body' | 'headers'> & {
 export async function getToken(): Promise<string | null> {
   try {
     return await kv.getItem(ACCESS_TOKEN_KEY);
-  } catch {
+  } catch (error) {
+    // The member then meets the sign-in page: the store's failure must leave a trace.
+    reportError(error, 'reading the access token');
     return null;
   }
 }
 
+/**
+ * Stores the token for the next start. A failed save keeps the session in memory (the member stays
+ * signed in until the app closes) and is reported, as the next start will ask to sign in again.
+ */
 export async function setToken(token: string): Promise<void> {
-  await kv.setItem(ACCESS_TOKEN_KEY, token).catch(() => undefined);
+  await kv.setItem(ACCESS_TOKEN_KEY, token).catch((error: unknown) => reportError(error, 'saving the access token'));
 }
 
 export async function clearToken(): Promise<void> {
-  await kv.deleteItem(ACCESS_TOKEN_KEY).catch(() => undefined);
+  await kv.deleteItem(ACCESS_TOKEN_KEY).catch((error: unknown) => reportError(error, 'removing the access token'));
 }
 
 const TECHNICAL_DETAIL = /exception|error|stack|fetch|connect|socket|null|undefined|\d{3}\.\d/i;

@@ -3,6 +3,7 @@ import { auth, type AuthEvent, type AuthSession } from '@/core/auth';
 import { config } from '@/core/config';
 import { serveApiFromLoopback, startLoopbackServer } from '@/core/testing/loopbackServer';
 import { fakes } from '@/platform/fakes';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 const TOKEN_KEY = 'ysane_access_token';
 const USER_KEY = 'kx_cached_user';
@@ -88,6 +89,7 @@ describe('getSession', () => {
     ['a cached user that does not parse', '{not json'],
     ['a cached record without an id', '{}'],
   ])('uses the pending placeholder with %s, and keeps it for the life of the process', async (_name, cached) => {
+    if (cached === '{not json') expectReportedError('reading the cached member: SyntaxError');
     fakes.kv.data.set(TOKEN_KEY, 'tok-a');
     if (cached !== undefined) fakes.kv.data.set(USER_KEY, cached);
     // Nothing listens on the port any more: status 0.
@@ -161,6 +163,18 @@ describe('sign-in and sign-up', () => {
     expect(order).toEqual(['first:SIGNED_IN', 'second:SIGNED_IN']);
     expect((await auth.getUser()).data.user).toEqual(bruno);
     expect(meCalls()).toBe(0);
+  });
+
+  it('keeps the session in memory and reports it when the token cannot be saved', async () => {
+    expectReportedError('saving the access token: Error fake kv: set failed');
+    expectReportedError('saving the cached member');
+    server.reply('POST /auth/login', { body: { access_token: 'tok-b', user: bruno } });
+    fakes.kv.fail('set');
+    const { error } = await auth.signInWithPassword({ email: bruno.email, password: 'pw' });
+    expect(error).toBeNull();
+    expect((await auth.getSession()).data.session).toEqual({ access_token: 'tok-b', user: bruno });
+    // The next start finds no token: the report is the only trace of why.
+    expect((await coldStart().getSession()).data.session).toBeNull();
   });
 
   it('opens the next cold start offline on the member who signed in last, not the one before', async () => {
@@ -244,6 +258,7 @@ describe('listeners, sign-out and refresh', () => {
   });
 
   it('an unsubscribed or throwing listener does not disturb the others', async () => {
+    expectReportedError('a session listener: Error listener bug');
     const heard: string[] = [];
     const gone = auth.onAuthStateChange(() => heard.push('gone')).data.subscription;
     gone.unsubscribe();

@@ -1,5 +1,6 @@
 import { fieldsOf, isRecord } from '@/core/answers';
 import { api, ApiError, clearToken, getToken, messageOf, setToken, UNUSABLE_ANSWER_TEXT } from '@/core/api';
+import { reportError } from '@/core/reportError';
 import { kv } from '@/platform/kv';
 
 export const CACHED_USER_KEY = 'kx_cached_user';
@@ -64,25 +65,27 @@ async function readCachedUser(): Promise<AuthUser | null> {
   try {
     const raw = await kv.getItem(CACHED_USER_KEY);
     return raw === null ? null : asUser(JSON.parse(raw));
-  } catch {
+  } catch (error) {
+    reportError(error, 'reading the cached member');
     return null;
   }
 }
 
 async function writeCachedUser(user: AuthUser): Promise<void> {
-  await kv.setItem(CACHED_USER_KEY, JSON.stringify(user)).catch(() => undefined);
+  await kv.setItem(CACHED_USER_KEY, JSON.stringify(user)).catch((error: unknown) => reportError(error, 'saving the cached member'));
 }
 
 async function forgetCachedUser(): Promise<void> {
-  await kv.deleteItem(CACHED_USER_KEY).catch(() => undefined);
+  await kv.deleteItem(CACHED_USER_KEY).catch((error: unknown) => reportError(error, 'removing the cached member'));
 }
 
 function emit(event: AuthEvent, session: AuthSession | null): void {
   for (const listener of [...listeners]) {
     try {
       listener(event, session);
-    } catch {
+    } catch (error) {
       // One faulty listener must not keep the others from hearing the change.
+      reportError(error, 'a session listener');
     }
   }
 }
@@ -189,8 +192,9 @@ export const auth = {
       try {
         if (data.session) listener('SIGNED_IN', data.session);
         else listener('SIGNED_OUT', null);
-      } catch {
+      } catch (error) {
         // A faulty listener only hurts itself.
+        reportError(error, 'a session listener');
       }
     });
     return {

@@ -1,5 +1,6 @@
 import { clearAllCaches, getCached, getOffline, setCached, setOffline } from '@/core/cache';
 import { fakes } from '@/platform/fakes';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 const T0 = new Date('2026-05-01T12:00:00Z').getTime();
 
@@ -29,10 +30,14 @@ describe('fresh copies', () => {
     ['without a time', JSON.stringify({ data: [1] })],
   ])('reads %s as null', async (_name, raw) => {
     if (raw !== undefined) fakes.kv.data.set('cache_k', raw);
+    // A stored copy that is not JSON is damage worth a trace; the others are ordinary misses.
+    if (raw === '{oops') expectReportedError('reading the stored copy cache_k: SyntaxError');
     await expect(getCached('k')).resolves.toBeNull();
   });
 
   it('turns store failures into null reads and ignored writes', async () => {
+    expectReportedError('saving the stored copy cache_k');
+    expectReportedError('reading the stored copy cache_k');
     fakes.kv.data.set('cache_k', JSON.stringify({ data: 'old', ts: T0 }));
     fakes.kv.fail('set');
     await expect(setCached('k', 'new')).resolves.toBeUndefined();
@@ -55,6 +60,7 @@ describe('offline copies', () => {
 
 describe('clearAllCaches', () => {
   it('removes both copies of every list and the recent searches, keeps the sync time, survives failures', async () => {
+    expectReportedError('clearing a stored copy: Error fake kv: delete failed');
     const keep = { cache_courses_list_v4_synced_at: 'x', kx_lang: 'fr' };
     const gone = [
       'cache_courses_list', 'offline_courses_list', 'cache_podcasts_list', 'offline_podcasts_list',

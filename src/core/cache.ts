@@ -1,4 +1,5 @@
 import { kv } from '@/platform/kv';
+import { reportError, settleReporting } from '@/core/reportError';
 
 /** How long a fresh copy may be shown without asking the server. */
 const FRESH_MS = 300000;
@@ -20,14 +21,17 @@ async function read<T>(storeKey: string, maxAgeMs: number | null): Promise<T | n
     if (entry === null || typeof entry !== 'object' || !('data' in entry)) return null;
     if (maxAgeMs !== null && !(typeof entry.ts === 'number' && Date.now() - entry.ts <= maxAgeMs)) return null;
     return entry.data ?? null;
-  } catch {
+  } catch (error) {
+    reportError(error, `reading the stored copy ${storeKey}`);
     return null;
   }
 }
 
 async function write(storeKey: string, data: unknown): Promise<void> {
   const entry: CacheEntry = { data, ts: Date.now() };
-  await kv.setItem(storeKey, JSON.stringify(entry)).catch(() => undefined);
+  await kv.setItem(storeKey, JSON.stringify(entry)).catch((error: unknown) =>
+    reportError(error, `saving the stored copy ${storeKey}`),
+  );
 }
 
 /** The fresh copy of `key`, or null when it is absent, older than five minutes or unreadable. */
@@ -56,5 +60,5 @@ export function setOffline(key: string, data: unknown): Promise<void> {
 /** Removes both copies of every list and the recent searches; the sync time stays. */
 export async function clearAllCaches(): Promise<void> {
   const keys = [...LIST_KEYS.flatMap((key) => [`cache_${key}`, `offline_${key}`]), RECENT_SEARCHES_KEY];
-  await Promise.allSettled(keys.map((key) => kv.deleteItem(key)));
+  await settleReporting(keys.map((key) => kv.deleteItem(key)), 'clearing a stored copy');
 }

@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { ApiError, UNUSABLE_ANSWER_TEXT, api } from './api';
 import { requireList, requireRecord, useLoad, UnusableAnswerError } from './load';
 import { serveApiFromLoopback } from './testing/loopbackServer';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
 
@@ -57,6 +58,7 @@ describe('useLoad', () => {
   });
 
   it('falls back to failed when the copy on the phone cannot be read', async () => {
+    expectReportedError('reading the earlier copy of a page: Error corrupt');
     const { result } = renderHook(() =>
       useLoad(() => Promise.reject(offline), { earlierCopy: () => Promise.reject(new Error('corrupt')) }),
     );

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiError, UNUSABLE_ANSWER_TEXT, _friendlyError, isUnreadableAnswer } from './api';
+import { reportError } from '@/core/reportError';
 
 /**
  * What a screen's data is at one moment:
@@ -129,7 +130,10 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {})
     } catch (error) {
       const failure = { errorText: failureText(error), missing: isMissing(error) };
       let copy = shown.current?.key === loading ? shown.current.data : null;
-      if (copy === null && !failure.missing) copy = (await given.earlierCopy?.().catch(() => null)) ?? null;
+      if (copy === null && !failure.missing) copy = (await given.earlierCopy?.().catch((copyError: unknown) => {
+        reportError(copyError, 'reading the earlier copy of a page');
+        return null;
+      })) ?? null;
       next = copy === null ? { status: 'failed', data: null, ...failure } : { status: 'stale', data: copy, ...failure };
     }
     if (mine !== generation.current) return;

@@ -3,6 +3,7 @@ import { config } from '@/core/config';
 import { serveApiFromLoopback, startLoopbackServer } from '@/core/testing/loopbackServer';
 import { getStreak, resetStreak, trackInstall, updateStreak } from '@/core/tracking';
 import { fakes } from '@/platform/fakes';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 const server = serveApiFromLoopback();
 beforeEach(() => {
@@ -124,6 +125,8 @@ describe('the local streak', () => {
   });
 
   it('answers 0 on store failures and after a reset', async () => {
+    expectReportedError('counting the streak');
+    expectReportedError('reading the streak');
     jest.setSystemTime(at(4));
     await updateStreak();
     fakes.kv.fail('get');

@@ -3,6 +3,7 @@ import { config } from '@/core/config';
 import { withDeadline } from '@/core/deadline';
 import { device } from '@/platform/device';
 import { kv } from '@/platform/kv';
+import { reportError, settleReporting } from '@/core/reportError';
 
 const INSTALL_TRACKED_KEY = 'kx_install_tracked';
 const LAST_OPEN_DATE_KEY = 'kx_last_open_date';
@@ -45,6 +46,7 @@ async function lookUpLocation(): Promise<IpLocation> {
       () => new Error('location lookup timed out'),
     );
   } catch {
+    // The report goes out without a place: the lookup is a nicety.
     return NO_LOCATION;
   }
 }
@@ -109,7 +111,8 @@ export async function updateStreak(): Promise<number> {
     const next = lastDate !== null && daysSince(lastDate) === 1 ? stored + 1 : 1;
     await Promise.all([kv.setItem(LAST_OPEN_DATE_KEY, today), kv.setItem(STREAK_KEY, String(next))]);
     return next;
-  } catch {
+  } catch (error) {
+    reportError(error, 'counting the streak');
     return 0;
   }
 }
@@ -121,11 +124,12 @@ export async function getStreak(): Promise<number> {
     if (lastDate === null || streakText === null) return 0;
     const days = daysSince(lastDate);
     return days !== null && days <= 1 ? wholeNumber(streakText) : 0;
-  } catch {
+  } catch (error) {
+    reportError(error, 'reading the streak');
     return 0;
   }
 }
 
 export async function resetStreak(): Promise<void> {
-  await Promise.allSettled([kv.deleteItem(LAST_OPEN_DATE_KEY), kv.deleteItem(STREAK_KEY)]);
+  await settleReporting([kv.deleteItem(LAST_OPEN_DATE_KEY), kv.deleteItem(STREAK_KEY)], 'resetting the streak');
 }

@@ -10,6 +10,7 @@ import { en } from './translations/en';
 import { es } from './translations/es';
 import { ru } from './translations/ru';
 import { detectDeviceLang, LANG_STORAGE_KEY, LanguageProvider, useLang } from './LanguageProvider';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
 const apiMock = api as jest.MockedFunction<typeof api>;
@@ -104,6 +105,8 @@ describe('LanguageProvider start-up', () => {
   });
 
   it('uses the device language when the store cannot be read, and ignores a failed write', async () => {
+    expectReportedError('reading the stored language');
+    expectReportedError('saving the detected language');
     fakes.kv.fail('all');
     setDeviceLocale('es-ES');
     await renderSettled(
@@ -131,6 +134,7 @@ describe('setLang', () => {
   });
 
   it('keeps the new language when the store and the server both fail', async () => {
+    expectReportedError('saving the chosen language');
     await renderSettled(
       <LanguageProvider>
         <Probe to={['it']} />

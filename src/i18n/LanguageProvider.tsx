@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { api } from '@/core/api';
 import { setDocumentLanguage } from '@/platform/document';
 import { kv } from '@/platform/kv';
+import { reportError } from '@/core/reportError';
 
 import {
   DEFAULT_DICTIONARY,
@@ -30,11 +31,11 @@ const LanguageContext = createContext<LanguageState>({
   t: DEFAULT_DICTIONARY,
 });
 
-/** Starts a store write or a request without waiting; its failure changes nothing for the member. */
-function inBackground(run: () => Promise<unknown>): void {
+/** Starts a store write without waiting; its failure changes nothing for the member. */
+function inBackground(context: string, run: () => Promise<unknown>): void {
   Promise.resolve()
     .then(run)
-    .catch(() => undefined);
+    .catch((error: unknown) => reportError(error, context));
 }
 
 /** The device's language when it is one of ours, else English. */
@@ -107,7 +108,10 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     mounted.current = true;
     Promise.resolve()
       .then(() => kv.getItem(LANG_STORAGE_KEY))
-      .catch(() => null)
+      .catch((error: unknown) => {
+        reportError(error, 'reading the stored language');
+        return null;
+      })
       .then((stored) => {
         if (!mounted.current || chosen.current) return;
         if (isSupportedLang(stored)) {
@@ -116,7 +120,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
         }
         const detected = detectDeviceLang();
         show(detected);
-        inBackground(() => kv.setItem(LANG_STORAGE_KEY, detected));
+        inBackground('saving the detected language', () => kv.setItem(LANG_STORAGE_KEY, detected));
       });
     return () => {
       mounted.current = false;
@@ -129,8 +133,11 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       if (!isSupportedLang(code)) return;
       chosen.current = true;
       show(code);
-      inBackground(() => kv.setItem(LANG_STORAGE_KEY, code));
-      inBackground(() => api('/api/profile', { method: 'PATCH', body: JSON.stringify({ language: code }) }));
+      inBackground('saving the chosen language', () => kv.setItem(LANG_STORAGE_KEY, code));
+      // Sent signed in or not, so a refusal is an ordinary outcome: the choice stands on the phone.
+      Promise.resolve()
+        .then(() => api('/api/profile', { method: 'PATCH', body: JSON.stringify({ language: code }) }))
+        .catch(() => undefined);
     },
     [show],
   );

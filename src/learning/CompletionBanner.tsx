@@ -8,6 +8,7 @@ import { share } from '@/platform/share';
 import { showAlert } from '@/ui/alert';
 import { Input } from '@/ui/Input';
 import { fontFamily, fontSize, palette, radius, sp, tint } from '@/ui/theme';
+import { reportError } from '@/core/reportError';
 
 import { MAX_REVIEW_LENGTH, rateCourse, reviewCourse, useStarRating } from './ratings';
 import { StarRating } from './StarRating';
@@ -81,8 +82,9 @@ function CourseReviewArea({ slug }: { slug: string }) {
       await reviewCourse(slug, text);
       setSent(true);
       haptics.notification('success');
-    } catch {
+    } catch (error) {
       // The text stays in the field for another try.
+      reportError(error, 'sending a course review');
     } finally {
       setSending(false);
     }

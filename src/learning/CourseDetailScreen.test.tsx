@@ -11,6 +11,7 @@ import { alerts } from '@/ui/fakes/alert';
 
 import CourseDetailScreen from './CourseDetailScreen';
 import { readCourseCopy } from './openedCopies';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 const mockPush = jest.fn();
 const mockTrack = jest.fn();
@@ -388,6 +389,7 @@ describe('completion', () => {
   });
 
   it('sends a review trimmed and flagged, keeps the text when the send fails, and thanks once sent', async () => {
+    expectReportedError('sending a course review: ApiError 0');
     let review: unknown = new ApiError(0, 'Connexion impossible.');
     serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': ALL_DONE, [`POST ${COURSE_PATH}/review`]: () => review });
     await openCourse();

@@ -1,6 +1,7 @@
 import { fakes } from '@/platform/fakes';
 
 import { keepCourseCopy, keepLessonCopy, MAX_COPY_CHARS, MAX_COURSES, readCourseCopy, readLessonCopy } from './openedCopies';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 const course = (slug: string) => ({ course: { title: `Cours ${slug}`, course_sections: [] }, memberId: 'm1', completed: ['l1'] });
 const lesson = (id: string, content = 'Texte.') => ({ lesson: { id, title: `Leçon ${id}`, content }, quiz: { quizzes: [] }, memberId: 'm1', done: false, next: null });
@@ -50,6 +51,7 @@ describe('opened course copies', () => {
     ['a copy without its course', '{"memberId": "m1"}'],
   ])('reads a stored copy that is %s as none', async (_case, raw) => {
     fakes.kv.data.set('opened_course-abc', raw);
+    if (_case === 'not JSON') expectReportedError('reading the opened copy opened_course-abc: SyntaxError');
     expect(await readCourseCopy('abc')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { escapedId } from '@/audio/escapedId';
 import { isRecord, listOf } from '@/core/answers';
 import { kv } from '@/platform/kv';
+import { reportError, settleReporting } from '@/core/reportError';
 
 /**
  * The last copy of each course page and lesson read on this phone, so an opened course can be read
@@ -26,7 +27,8 @@ async function readJson(key: string): Promise<unknown> {
   try {
     const raw = await kv.getItem(key);
     return raw === null ? null : (JSON.parse(raw) as unknown);
-  } catch {
+  } catch (error) {
+    reportError(error, `reading the opened copy ${key}`);
     return null;
   }
 }
@@ -44,6 +46,7 @@ let queue: Promise<unknown> = Promise.resolve();
 
 function serially<T>(task: () => Promise<T>): Promise<T> {
   const run = queue.then(task, task);
+  // The task's caller hears its failure; the queue only waits for its end.
   queue = run.catch(() => undefined);
   return run;
 }
@@ -70,7 +73,7 @@ async function touch(slug: string, lessonId: string | null): Promise<void> {
     ...gone.map((item) => courseKey(item.slug)),
     ...[...gone.flatMap((item) => item.lessons), ...dropped].filter((id) => !stillKept.has(id)).map(lessonKey),
   ];
-  await Promise.allSettled(removals.map((key) => kv.deleteItem(key)));
+  await settleReporting(removals.map((key) => kv.deleteItem(key)), 'removing an opened copy');
 }
 
 async function keep(key: string, copy: unknown, slug: string, lessonId: string | null): Promise<void> {
@@ -79,7 +82,7 @@ async function keep(key: string, copy: unknown, slug: string, lessonId: string |
   await serially(async () => {
     await kv.setItem(key, text);
     await touch(slug, lessonId);
-  }).catch(() => undefined);
+  }).catch((error: unknown) => reportError(error, 'keeping an opened copy'));
 }
 
 /** A course page as it was last read: the course record and, for the member who read it, the done lessons. */

@@ -2,6 +2,7 @@ import { clearAllCaches } from '@/core/cache';
 import { fakes } from '@/platform/fakes';
 
 import { clearAllRecent, loadRecent, RECENT_SEARCHES_KEY, saveRecent } from './recentSearches';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 const storedList = () => JSON.parse(fakes.kv.data.get(RECENT_SEARCHES_KEY) ?? 'null');
 
@@ -16,10 +17,12 @@ describe('recent searches', () => {
     ['null', [], 'null'],
   ])('a stored value that is %s reads as %j', async (_case, list, raw) => {
     if (raw !== undefined) fakes.kv.data.set(RECENT_SEARCHES_KEY, raw);
+    if (_case === 'not JSON') expectReportedError('reading the recent searches: SyntaxError');
     expect(await loadRecent()).toEqual(list);
   });
 
   it('a failed read gives an empty list', async () => {
+    expectReportedError('reading the recent searches: Error fake kv');
     fakes.kv.fail('get');
     expect(await loadRecent()).toEqual([]);
   });
@@ -34,11 +37,13 @@ describe('recent searches', () => {
   });
 
   it('a failed write keeps the list it was handed', async () => {
+    expectReportedError('saving the recent searches');
     fakes.kv.fail('set');
     expect(await saveRecent('Funnels', ['SEO'])).toEqual(['SEO']);
   });
 
   it('clearing deletes the key and ignores a failure; the cache-clearing action removes it too', async () => {
+    expectReportedError('clearing the recent searches');
     await saveRecent('SEO', []);
     await clearAllRecent();
     expect(fakes.kv.data.has(RECENT_SEARCHES_KEY)).toBe(false);

@@ -1,4 +1,5 @@
 import { kv } from '@/platform/kv';
+import { reportError } from '@/core/reportError';
 
 export const RECENT_SEARCHES_KEY = 'kx_recent_searches';
 
@@ -11,7 +12,8 @@ export async function loadRecent(): Promise<string[]> {
     if (raw === null) return [];
     const parsed: unknown = JSON.parse(raw);
     return Array.isArray(parsed) && parsed.every((entry) => typeof entry === 'string') ? parsed.slice(0, MAX_RECENT) : [];
-  } catch {
+  } catch (error) {
+    reportError(error, 'reading the recent searches');
     return [];
   }
 }
@@ -26,11 +28,12 @@ export async function saveRecent(text: string, recent: readonly string[]): Promi
   try {
     await kv.setItem(RECENT_SEARCHES_KEY, JSON.stringify(next));
     return next;
-  } catch {
+  } catch (error) {
+    reportError(error, 'saving the recent searches');
     return [...recent];
   }
 }
 
 export async function clearAllRecent(): Promise<void> {
-  await kv.deleteItem(RECENT_SEARCHES_KEY).catch(() => undefined);
+  await kv.deleteItem(RECENT_SEARCHES_KEY).catch((error: unknown) => reportError(error, 'clearing the recent searches'));
 }

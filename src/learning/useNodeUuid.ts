@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { NODE_UUID_KEY } from '@/node/protocol';
 import { kv } from '@/platform/kv';
+import { reportError } from '@/core/reportError';
 
 /** The device's node uuid, read once when the page opens; null until read, and when none was ever stored. */
 export function useNodeUuid(): string | null {
@@ -9,7 +10,10 @@ export function useNodeUuid(): string | null {
   useEffect(() => {
     let open = true;
     kv.getItem(NODE_UUID_KEY)
-      .catch(() => null)
+      .catch((error: unknown) => {
+        reportError(error, 'reading the node id');
+        return null;
+      })
       .then((stored) => {
         if (open && stored) setUuid(stored);
       });

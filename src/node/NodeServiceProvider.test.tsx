@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { NodeServiceProvider, useNodeState } from './NodeServiceProvider';
 import { INITIAL_NODE_STATE, type NodeDetailsListener, type NodeState, type NodeStatusListener, type NodeTaskListener } from './protocol';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 // A scripted node service: the test decides when "get status" answers and which events come.
 const mockService = {
@@ -116,7 +117,9 @@ describe('NodeServiceProvider', () => {
     expect(mockService.stop).not.toHaveBeenCalled();
   });
 
-  it('ignores a failed start, stop or get status', async () => {
+  it('reports a failed start or stop and keeps the last state', async () => {
+    expectReportedError('starting the node: Error no mockService');
+    expectReportedError('stopping the node: Error no mockService');
     mockService.start.mockRejectedValueOnce(new Error('no mockService'));
     const view = render(<NodeServiceProvider enabled><Reader /></NodeServiceProvider>);
     await act(async () => undefined);

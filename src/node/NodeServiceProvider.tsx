@@ -1,11 +1,11 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { reportError } from '@/core/reportError';
+
 import { INITIAL_NODE_STATE, type NodeState } from './protocol';
 import { getNodeServiceState, startNodeService, stopNodeService, subscribeNodeStatus } from './service';
 
 const NodeStateContext = createContext<NodeState>(INITIAL_NODE_STATE);
-
-const ignore = () => undefined;
 
 /**
  * App-wide holder of the compute node's state: starts the node service while `enabled`, mirrors
@@ -16,14 +16,14 @@ export function NodeServiceProvider({ enabled, children }: { enabled: boolean; c
 
   useEffect(() => {
     if (!enabled) {
-      stopNodeService().catch(ignore);
+      stopNodeService().catch((error: unknown) => reportError(error, 'stopping the node'));
       return undefined;
     }
     let listening = true;
-    startNodeService().catch(ignore);
+    startNodeService().catch((error: unknown) => reportError(error, 'starting the node'));
     getNodeServiceState().then((answer) => {
       if (listening) setState((current) => ({ ...current, ...answer }));
-    }, ignore);
+    }, (error: unknown) => reportError(error, 'reading the node state'));
     const unsubscribe = subscribeNodeStatus(
       (status) => setState((current) => ({ ...current, status })),
       (tasksProcessed) => setState((current) => ({ ...current, tasksProcessed })),

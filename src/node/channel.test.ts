@@ -14,6 +14,7 @@ import { network } from '@/platform/network';
 
 import type { NodeStatus } from './protocol';
 import { createNodeService, type NodeService } from './service';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 // The peer encodes with Node's own codecs, independent of the app's.
 const toBase64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
@@ -200,6 +201,7 @@ describe('registration and handshake', () => {
   });
 
   it('a store that fails to read or write still lets the node run with a new identity', async () => {
+    expectReportedError(/reading kxn_node_uuid|saving the node id|reading kxn_license_uuid|saving the attribution id|reading the access token/);
     fakes.kv.fail('all');
     await node.start();
     const peer = await connected();
@@ -237,6 +239,7 @@ describe('Wi-Fi', () => {
   });
 
   it('a network state that cannot be read counts as Wi-Fi', async () => {
+    expectReportedError('reading the network state: Error no netinfo');
     jest.spyOn(network, 'fetchState').mockRejectedValueOnce(new Error('no netinfo'));
     await node.start();
     await connected();

@@ -6,6 +6,7 @@ import { socketUrl } from '@/core/config';
 import { kv } from '@/platform/kv';
 import { network, type NetState } from '@/platform/network';
 import { openSocket, type Socket } from '@/platform/socket';
+import { reportError } from '@/core/reportError';
 
 import { deleteChunk, retrieveChunk, storeChunk, type ChunkContext } from './chunks';
 import { clearSession, decryptPayload, encryptPayload, getPublicKeyBase64, hasSession, initSession } from './crypto';
@@ -109,7 +110,11 @@ export function createNodeRuntime(publisher: NodePublisher): NodeRuntime {
   async function openChannel(): Promise<void> {
     busy = true;
     try {
-      const net = await network.fetchState().catch(() => null);
+      const net = await network.fetchState().catch((error: unknown) => {
+        // Unknown network: the channel opens, as when the state says Wi-Fi.
+        reportError(error, 'reading the network state');
+        return null;
+      });
       if (!enabled) return;
       if (net && !isOnWifi(net)) {
         publisher.update({ status: 'disconnected', error: NODE_ERROR_WIFI });
@@ -118,7 +123,10 @@ export function createNodeRuntime(publisher: NodePublisher): NodeRuntime {
         });
         return;
       }
-      const token = await kv.getItem(ACCESS_TOKEN_KEY).catch(() => null);
+      const token = await kv.getItem(ACCESS_TOKEN_KEY).catch((error: unknown) => {
+        reportError(error, 'reading the access token for the node');
+        return null;
+      });
       if (!enabled) return;
       connect(socketUrl('/node/connect', token));
     } finally {

@@ -3,6 +3,7 @@ import { files } from '@/platform/files';
 
 import { deleteChunk, MAX_CHUNKS, retrieveChunk, storeChunk } from './chunks';
 import type { OutgoingFrame } from './protocol';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 const DIR = 'file:///cache/p2p_chunks/';
 const cid = (n: number) => n.toString(16).padStart(64, '0');
@@ -123,6 +124,7 @@ describe('chunk store', () => {
   });
 
   it('evicts down to 199 when more are present, and still stores when listing fails', async () => {
+    expectReportedError('listing the chunks: Error fake files: list failed');
     await fill(MAX_CHUNKS + 3);
     await storeChunk({ type: 'chunk_store', cid: cid(999), data: 'ff' }, recorder().context);
     expect(await files.list(DIR)).toHaveLength(MAX_CHUNKS);
@@ -135,6 +137,7 @@ describe('chunk store', () => {
   });
 
   it('a failed write ends silently: no answer, no seconds', async () => {
+    expectReportedError('storing a chunk: Error fake files: writeText failed');
     fakes.files.fail('writeText');
     const node = recorder();
     await storeChunk({ type: 'chunk_store', cid: cid(1), data: 'ff' }, node.context);
@@ -143,6 +146,7 @@ describe('chunk store', () => {
   });
 
   it('a failed read answers "not_found" and counts nothing; a failed delete is ignored', async () => {
+    expectReportedError('deleting a chunk: Error fake files: remove failed');
     await fill(1);
     fakes.files.fail('all');
     const node = recorder();

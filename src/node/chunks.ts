@@ -1,6 +1,7 @@
 // Content chunks kept for the network in the cache folder. A chunk id is checked against its
 // strict form before it is used as a file name, so no frame can name a path outside the folder.
 import { files } from '@/platform/files';
+import { reportError } from '@/core/reportError';
 
 import type { IncomingFrame, OutgoingFrame } from './protocol';
 
@@ -32,6 +33,7 @@ let queue: Promise<void> = Promise.resolve();
 
 function inTurn(operation: () => Promise<void>): Promise<void> {
   const done = queue.then(operation);
+  // The operation's caller hears its failure; the queue only waits for its end.
   queue = done.catch(() => undefined);
   return done;
 }
@@ -56,7 +58,9 @@ async function store(frame: IncomingFrame, context: ChunkContext): Promise<void>
     await files.makeDir(dir);
     await evictForOneMore(dir);
     await files.writeText(dir + cid, data);
-  } catch {
+  } catch (error) {
+    // Unacknowledged: the peer stores the chunk elsewhere.
+    reportError(error, 'storing a chunk');
     return;
   }
   context.send({ type: 'chunk_stored', cid, size: data.length / 2 });
@@ -68,12 +72,13 @@ async function evictForOneMore(dir: string): Promise<void> {
   let names: string[];
   try {
     names = await files.list(dir);
-  } catch {
+  } catch (error) {
+    reportError(error, 'listing the chunks');
     return;
   }
   const excess = names.length - (MAX_CHUNKS - 1);
   if (excess <= 0) return;
-  await Promise.all(names.slice(0, excess).map((name) => files.remove(dir + name).catch(() => undefined)));
+  await Promise.all(names.slice(0, excess).map((name) => files.remove(dir + name).catch((error: unknown) => reportError(error, 'evicting a chunk'))));
 }
 
 async function retrieve(frame: IncomingFrame, context: ChunkContext): Promise<void> {
@@ -93,5 +98,5 @@ async function retrieve(frame: IncomingFrame, context: ChunkContext): Promise<vo
 async function remove(frame: IncomingFrame): Promise<void> {
   const { cid } = frame;
   if (!isChunkId(cid)) return;
-  await files.remove(chunkDir() + cid).catch(() => undefined);
+  await files.remove(chunkDir() + cid).catch((error: unknown) => reportError(error, 'deleting a chunk'));
 }

@@ -7,6 +7,7 @@ import { kv } from '@/platform/kv';
 import { CONSENT_KEY, P2PConsentModal, resetConsentStore, useP2PConsent } from './consent';
 import { NodeServiceProvider } from './NodeServiceProvider';
 import { startNodeService, stopNodeService } from './service';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 jest.mock('./service', () => ({
   startNodeService: jest.fn(async () => undefined),
@@ -56,6 +57,7 @@ describe('consent store', () => {
   });
 
   it('keeps an answer in memory when the store refuses the write', async () => {
+    expectReportedError('saving the consent answer');
     const { result } = renderHook(() => useP2PConsent());
     await waitFor(() => expect(result.current.state).toBe('unknown'));
     fakes.kv.fail('set');

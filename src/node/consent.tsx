@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { kv } from '@/platform/kv';
+import { reportError } from '@/core/reportError';
 
 export { P2PConsentModal } from './P2PConsentModal';
 
@@ -58,7 +59,7 @@ function readOnce(): void {
 
 /** Stores the answer, then sets it; a refused write keeps the answer for this run only. */
 async function answer(optedIn: boolean): Promise<void> {
-  await kv.setItem(CONSENT_KEY, optedIn ? 'true' : 'false').catch(() => undefined);
+  await kv.setItem(CONSENT_KEY, optedIn ? 'true' : 'false').catch((error: unknown) => reportError(error, 'saving the consent answer'));
   publish(optedIn ? 'accepted' : 'declined');
 }
 

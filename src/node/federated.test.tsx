@@ -13,6 +13,7 @@ import {
   useFederated,
   type EngagementEvent,
 } from './federated';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 const server = serveApiFromLoopback();
 beforeEach(() => {
@@ -79,6 +80,7 @@ describe('preference values and pairs', () => {
     first.unmount();
     resetFederatedPreferences();
     fakes.kv.data.set(FEDERATED_PREFS_KEY, '{not json');
+    expectReportedError('reading the stored category preferences: SyntaxError');
     const second = await mountTracker();
     act(() => second.result.current.trackEngagement(event('content', 1)));
     expect(stored()).toMatchObject({ marketing: 0, content: 0.3 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { isRecord, numberOr } from '@/core/answers';
 import { api } from '@/core/api';
 import { kv } from '@/platform/kv';
+import { reportError } from '@/core/reportError';
 
 export const FEDERATED_PREFS_KEY = 'ysane_fedavg_prefs';
 export const FEDERATED_FLUSH_MS = 300_000;
@@ -36,7 +37,8 @@ function parsePreferences(text: string | null): CategoryPreferences {
   try {
     const value: unknown = JSON.parse(text);
     return isRecord(value) ? { ...(value as CategoryPreferences) } : zeros();
-  } catch {
+  } catch (error) {
+    reportError(error, 'reading the stored category preferences');
     return zeros();
   }
 }
@@ -60,7 +62,7 @@ function valueOf(map: CategoryPreferences, category: string): number {
 function updatePreference(category: string, score: number): void {
   if (!preferences) return;
   preferences[category] = valueOf(preferences, category) * 0.7 + (2 * score - 1) * 0.3;
-  kv.setItem(FEDERATED_PREFS_KEY, JSON.stringify(preferences)).catch(() => undefined);
+  kv.setItem(FEDERATED_PREFS_KEY, JSON.stringify(preferences)).catch((error: unknown) => reportError(error, 'saving the category preferences'));
 }
 
 /** score × 5 rounded, halves upward, held within 1..5. */

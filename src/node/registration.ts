@@ -1,6 +1,7 @@
 // The node's lasting identity and its one-time registration with the server.
 import { api } from '@/core/api';
 import { kv } from '@/platform/kv';
+import { reportError } from '@/core/reportError';
 
 import { LICENSE_UUID_KEY, NODE_UUID_KEY } from './protocol';
 import { detectDevice } from './telemetry';
@@ -28,7 +29,8 @@ export function deviceSummary(): { cpu_model: string; ram_gb: number; country: s
 async function read(key: string): Promise<string | null> {
   try {
     return await kv.getItem(key);
-  } catch {
+  } catch (error) {
+    reportError(error, `reading ${key}`);
     return null;
   }
 }
@@ -38,7 +40,7 @@ export async function loadNodeUuid(): Promise<string> {
   const stored = await read(NODE_UUID_KEY);
   if (stored) return stored;
   const made = uuidv4();
-  await kv.setItem(NODE_UUID_KEY, made).catch(() => undefined);
+  await kv.setItem(NODE_UUID_KEY, made).catch((error: unknown) => reportError(error, 'saving the node id'));
   return made;
 }
 
@@ -53,10 +55,11 @@ export async function loadAttributionId(nodeUuid: string): Promise<string | null
       body: JSON.stringify({ uuid: nodeUuid, ...deviceSummary() }),
     });
   } catch {
+    // Unregistered: the caller tries again at the node's next start.
     return null;
   }
   const license = (answer as { license_uuid?: unknown } | null)?.license_uuid;
   if (typeof license !== 'string' || license === '') return null;
-  await kv.setItem(LICENSE_UUID_KEY, license).catch(() => undefined);
+  await kv.setItem(LICENSE_UUID_KEY, license).catch((error: unknown) => reportError(error, 'saving the attribution id'));
   return license;
 }

@@ -181,6 +181,7 @@ async function sendReport(usage: UsageClock): Promise<void> {
 }
 
 async function refreshConnectivity(): Promise<void> {
+  // A state that cannot be read counts as Wi-Fi and not charging, as before the first read.
   const [net, power] = await Promise.allSettled([network.fetchState(), battery.read()]);
   connectivity.wifiConnected = net.status === 'rejected' || isOnWifi(net.value);
   connectivity.isCharging =

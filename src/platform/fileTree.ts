@@ -60,6 +60,7 @@ export function createFileTree(
       if (!written) throw new Error(`files: write of ${path} was lost`);
       await store.commit({ put: [[key, written]], remove: [temp] });
     } catch (error) {
+      // The caller hears the write's own failure; a temporary name left behind is never read.
       await store.commit({ remove: [temp] }).catch(() => undefined);
       throw error;
     }

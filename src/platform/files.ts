@@ -51,6 +51,7 @@ export interface FileSystem {
 
 async function headOf(file: string, headers: Record<string, string>): Promise<DownloadHead> {
   const name = Object.keys(headers).find((key) => key.toLowerCase() === 'content-type');
+  // An unreadable head reads as no bytes, which the caller's check refuses like a wrong file.
   const start = await FS.readAsStringAsync(file, { encoding: FS.EncodingType.Base64, position: 0, length: DOWNLOAD_HEAD_BYTES }).catch(() => '');
   return { contentType: name === undefined ? null : (headers[name] ?? null), firstBytes: decodeBase64(start) ?? new Uint8Array(0) };
 }
@@ -71,6 +72,7 @@ async function writeAtomic(path: string, contents: string, encoding: FS.Encoding
     await FS.writeAsStringAsync(temp, contents, { encoding });
     await FS.moveAsync({ from: temp, to: path });
   } catch (error) {
+    // The caller hears the write's own failure; a temporary name left behind is never read.
     await FS.deleteAsync(temp, { idempotent: true }).catch(() => undefined);
     throw error;
   }

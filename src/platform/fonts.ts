@@ -15,6 +15,7 @@ export type FontSource = FontModule | readonly FontSubset[];
  */
 export function registerFonts(faces: Readonly<Record<string, FontSource>>): void {
   const files = Object.fromEntries(Object.entries(faces).filter((entry): entry is [string, FontModule] => typeof entry[1] === 'number'));
+  // A face that does not load leaves the system face, the one drawn until it is ready anyway.
   loadAsync(files).catch(() => undefined);
 }
 

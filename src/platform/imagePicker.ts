@@ -39,6 +39,7 @@ async function granted(ask: () => Promise<{ granted: boolean }>): Promise<boolea
   try {
     return (await ask()).granted;
   } catch {
+    // A permission the phone cannot ask for is one the member did not give: the caller says so.
     return false;
   }
 }

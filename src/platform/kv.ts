@@ -68,6 +68,7 @@ export function splitByBytes(value: string, limit: number): string[] {
 const queues = new Map<string, Promise<unknown>>();
 function serialized<T>(key: string, task: () => Promise<T>): Promise<T> {
   const run = (queues.get(key) ?? Promise.resolve()).then(task);
+  // The caller hears a failure through `run`; the next call on the key only waits for its end.
   const settled = run.catch(() => undefined);
   queues.set(key, settled);
   void settled.then(() => {

@@ -6,6 +6,7 @@ import { UnusableAnswerError } from '@/core/load';
 import { from } from '@/core/query';
 import { getDownloadedSize } from '@/audio/downloads';
 import { offlineAudioCount } from '@/audio/offlineSync';
+import { reportError } from '@/core/reportError';
 
 import { readBadges, readCourseProgress, type Badge, type CourseProgress } from './badges';
 import { readPreferences, type NotificationPreferences } from './preferences';
@@ -97,7 +98,7 @@ export async function loadServerFigures(sink: FiguresSink): Promise<FiguresOutco
 
 /** The balance first (through the credits context), then the earning rate. */
 export async function loadCreditsRate(sink: FiguresSink, refreshCredits: () => Promise<void>): Promise<void> {
-  await refreshCredits().catch(() => undefined);
+  await refreshCredits().catch((error: unknown) => reportError(error, 'refreshing the credits'));
   const rate = await quietly('/api/credits/rate');
   if (rate !== undefined && rate !== null && !isUnreadableAnswer(rate)) sink.setCreditsRate(rate);
 }

@@ -4,6 +4,7 @@ import { auth, type AuthUser } from '@/core/auth';
 import { getOffline, setOffline } from '@/core/cache';
 import { UnusableAnswerError, useLoad, type LoadStatus } from '@/core/load';
 import { from } from '@/core/query';
+import { reportError } from '@/core/reportError';
 
 import { displayNameOf, initialsOf, type ProfileRecord } from './identity';
 
@@ -27,7 +28,8 @@ export async function signedInUser(): Promise<AuthUser | null> {
     const { data } = await auth.getUser();
     const user = data.user;
     return user && user.id !== '' && user.id !== 'pending' ? user : null;
-  } catch {
+  } catch (error) {
+    reportError(error, 'reading the signed-in member');
     return null;
   }
 }
@@ -49,7 +51,7 @@ async function readMember(): Promise<MemberRead> {
   if (error) throw new ApiError(0, error.message);
   if (!isRecord(data) || isUnreadableAnswer(data)) throw new UnusableAnswerError();
   const copy: ProfileCopy = { userId: user.id, profile: data };
-  await setOffline(PROFILE_COPY_KEY, copy).catch(() => undefined);
+  await setOffline(PROFILE_COPY_KEY, copy).catch((error: unknown) => reportError(error, 'keeping the profile copy'));
   return { user, profile: data };
 }
 

@@ -9,6 +9,7 @@ import { resetFirstRunGuide } from './firstRunGuide';
 import TabsLayout from './TabsLayout';
 import { TAB_SCREENS } from './tabs';
 import { openWalkthrough, WALKTHROUGH_SEEN_KEY } from './walkthrough';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
 
@@ -72,6 +73,7 @@ describe('first-run walkthrough', () => {
   });
 
   it('shows nothing when the flag cannot be read, and nothing opens once the tabs are gone', async () => {
+    expectReportedError('counting new content');
     fakes.kv.fail('get');
     await renderTabs();
     expect(walkthroughShown()).toBe(false);

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { kv } from '@/platform/kv';
+import { reportError } from '@/core/reportError';
 
 import { WALKTHROUGH_SEEN_KEY } from './walkthrough';
 
@@ -52,7 +53,7 @@ export const firstRunGuide = {
   },
   /** Every close of the walkthrough stores the flag and opens the tour. */
   closeWalkthrough(): void {
-    kv.setItem(WALKTHROUGH_SEEN_KEY, '1').catch(() => undefined);
+    kv.setItem(WALKTHROUGH_SEEN_KEY, '1').catch((error: unknown) => reportError(error, 'saving that the walkthrough was seen'));
     publish('tour');
   },
   closeTour(): void {

@@ -5,6 +5,7 @@ import { api, ApiError } from '@/core/api';
 import { fakes } from '@/platform/fakes';
 
 import { COURSES_VISIT_KEY, NewContentProvider, PODCASTS_VISIT_KEY, useNewContent } from './newContent';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
 const apiMock = api as jest.MockedFunction<typeof api>;
@@ -82,6 +83,7 @@ describe('NewContentProvider', () => {
   });
 
   it('shows nothing when the stamps cannot be read', async () => {
+    expectReportedError('counting new content');
     fakes.kv.fail('get');
     serve({ '/api/courses': courses, '/api/podcasts': episodes });
     const { result } = renderHook(useNewContent, { wrapper });

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { from } from '@/core/query';
 import { kv } from '@/platform/kv';
+import { reportError } from '@/core/reportError';
 
 export const COURSES_VISIT_KEY = 'kx_last_courses_visit';
 export const PODCASTS_VISIT_KEY = 'kx_last_podcasts_visit';
@@ -63,7 +64,7 @@ export function NewContentProvider({ children }: { children: ReactNode }) {
       await settle(PODCASTS, podcastsStamp, podcasts, setPodcastsBadge);
     };
 
-    check().catch(() => undefined);
+    check().catch((error: unknown) => reportError(error, 'counting new content'));
     return () => {
       mounted = false;
     };
@@ -71,7 +72,7 @@ export function NewContentProvider({ children }: { children: ReactNode }) {
 
   const clear = useCallback(async (feed: Feed, set: (n: number) => void) => {
     cleared.current[feed.table] = true;
-    await kv.setItem(feed.key, nowStamp()).catch(() => undefined);
+    await kv.setItem(feed.key, nowStamp()).catch((error: unknown) => reportError(error, 'saving when new content was seen'));
     set(0);
   }, []);
 

@@ -1,6 +1,7 @@
 import { fakes } from '@/platform/fakes';
 
 import { createOtaUpdater, OTA_RETRY_MS } from './otaUpdates';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -63,6 +64,7 @@ describe('checkForOtaUpdate', () => {
 
 describe('update-available event', () => {
   it('reloads at once, ignores a failed reload, and is removed when stopped', async () => {
+    expectReportedError('applying an update');
     const ota = createOtaUpdater();
     ota.listen();
     fakes.updates.fail('reload', 1);

@@ -1,4 +1,5 @@
 import { updates } from '@/platform/updates';
+import { reportError } from '@/core/reportError';
 
 export const OTA_RETRY_MS = 15000;
 export const OTA_RETRIES = 2;
@@ -32,7 +33,7 @@ export function createOtaUpdater() {
   /** An update that arrives while the member uses the app is applied at once. */
   const listen = (): void => {
     unsubscribe = updates.onUpdateAvailable(() => {
-      updates.reload().catch(() => undefined);
+      updates.reload().catch((error: unknown) => reportError(error, 'applying an update'));
     });
   };
 

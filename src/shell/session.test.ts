@@ -3,6 +3,7 @@ import { auth, type AuthListener, type AuthSession } from '@/core/auth';
 import { fakes } from '@/platform/fakes';
 
 import { profileAuthState, startRootSession, type AuthState } from './session';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 jest.mock('@/core/auth', () => ({ auth: { onAuthStateChange: jest.fn(), getSession: jest.fn() } }));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
@@ -145,6 +146,7 @@ describe('startRootSession', () => {
   });
 
   it('counts a failing stored-session check as unauthed', async () => {
+    expectReportedError('finding the session at start: Error store broken');
     const run = start();
     run.failStoredSession(new Error('store broken'));
     await flush();

@@ -1,6 +1,7 @@
 import { api } from '@/core/api';
 import { auth } from '@/core/auth';
 import { requireRecord } from '@/core/load';
+import { reportError } from '@/core/reportError';
 
 import { createOtaUpdater } from './otaUpdates';
 
@@ -25,6 +26,7 @@ export async function profileAuthState(): Promise<'authed' | 'incomplete_profile
   try {
     profile = requireRecord(await api<unknown>('/api/profile'));
   } catch {
+    // An unreadable profile never holds the member back from the app.
     return 'authed';
   }
   if (!isNameField(profile.first_name) || !isNameField(profile.last_name)) return 'authed';
@@ -93,7 +95,8 @@ export function startRootSession({ onState, onSplashElapsed, onColdStart, splash
       await resolveAuthState(startedAt);
       // The services belong to the member whose session was found; one who has signed out since gets none.
       if (!stopped && startedAt === signOuts) onColdStart();
-    } catch {
+    } catch (error) {
+      reportError(error, 'finding the session at start');
       set('unauthed');
     } finally {
       clearTimeout(safetyTimer);
