@@ -1,6 +1,6 @@
 import { files, type DownloadHead } from '@/platform/files';
 
-import { escapedId } from './escapedId';
+import { escapedId } from '@/core/escapedId';
 
 /** Share of a download done, from 0 to 1. */
 export type ProgressListener = (ratio: number) => void;

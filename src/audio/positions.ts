@@ -2,7 +2,7 @@ import { fieldsOf, numberOr, recordsOf } from '@/core/answers';
 import { api } from '@/core/api';
 import { kv } from '@/platform/kv';
 
-import { escapedId } from './escapedId';
+import { escapedId } from '@/core/escapedId';
 
 /** The server's listening position of an episode. */
 export type ListeningProgress = {

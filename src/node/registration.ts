@@ -1,8 +1,9 @@
 // The node's lasting identity and its one-time registration with the server.
 import { api } from '@/core/api';
+import { NODE_UUID_KEY } from '@/core/nodeId';
 import { kv } from '@/platform/kv';
 
-import { LICENSE_UUID_KEY, NODE_UUID_KEY } from './protocol';
+import { LICENSE_UUID_KEY } from './protocol';
 import { detectDevice } from './telemetry';
 
 const HEX = '0123456789abcdef';

@@ -1,4 +1,4 @@
-import { downloadsDir } from '@/audio/downloads';
+import { downloadsDir } from '@/audio';
 import { files } from '@/platform/files';
 
 /** Removes the downloads folder whole: every episode and any download left unfinished. Never fails. */

@@ -1,9 +1,9 @@
+import { fetchPodcastCatalog } from '@/audio';
 import { fieldsOf, idOr, isRecord, numberOr } from '@/core/answers';
 import { api } from '@/core/api';
 import { db } from '@/core/db';
 import type { QueryResult } from '@/core/query';
-import { fetchPodcastCatalog } from '@/audio/catalog';
-import { readCourseList, type CourseSummary } from '@/learning/courseRecords';
+import { readCourseList, type CourseSummary } from '@/learning';
 
 export type HomeStats = {
   lessonsCompleted: number;

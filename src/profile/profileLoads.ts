@@ -1,9 +1,8 @@
+import { getDownloadedSize, offlineAudioCount } from '@/audio';
 import { numberOr } from '@/core/answers';
 import { api, isUnreadableAnswer } from '@/core/api';
 import { inboxApi } from '@/core/apis';
 import { from } from '@/core/query';
-import { getDownloadedSize } from '@/audio/downloads';
-import { offlineAudioCount } from '@/audio/offlineSync';
 
 import { readBadges, readCourseProgress, type Badge, type CourseProgress } from './badges';
 import { readPreferences, type NotificationPreferences } from './preferences';

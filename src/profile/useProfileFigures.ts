@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { useCredits } from '@/core/credits';
 import { getStreak } from '@/core/tracking';
-import { useCredits } from '@/node/credits';
 
 import type { Badge, CourseProgress } from './badges';
 import { loadAccountFacts, loadCreditsRate, loadServerFigures, loadUnread, readStorage, type FiguresSink } from './profileLoads';

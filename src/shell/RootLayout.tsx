@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { setupNotificationHandlers } from '@/core/notifications';
-import { stopHeartbeat } from '@/node/telemetry';
+import { stopHeartbeat } from '@/node';
 import { registerFonts } from '@/platform/fonts';
 import { APP_FONTS } from '@/ui/fonts';
 

@@ -2,8 +2,6 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { kv } from '@/platform/kv';
 
-export { P2PConsentModal } from './P2PConsentModal';
-
 export const CONSENT_KEY = 'p2p_opted_in';
 
 export type ConsentState = 'loading' | 'unknown' | 'accepted' | 'declined';
