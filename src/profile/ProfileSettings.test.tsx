@@ -7,7 +7,7 @@ import { auth } from '@/core/auth';
 import { resetConsentStore } from '@/core/consent';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { fakes } from '@/platform/fakes';
-import { registerWalkthrough } from '@/shell/walkthrough';
+import { registerWalkthrough } from '@/shell';
 import { alerts } from '@/ui/fakes/alert';
 import { palette } from '@/ui/theme';
 
