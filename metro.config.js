@@ -18,5 +18,7 @@ function buildSettingsKey() {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}settings-${buildSettingsKey()}`;
+// The web build's faces are WOFF2 subsets (src/ui/fonts.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 module.exports = config;

@@ -9,6 +9,8 @@ const QUERY_BUDGET = 1.5;
 const QUERY_LIBRARIES = ['lodash', 'sift', 'mingo'];
 /** The box of 64 KiB: our time at most this many times tweetnacl's. */
 const BOX_BUDGET = 0.75;
+/** The whole envelope of 64 KiB (UTF-8, box, Base64), where the codecs weigh beside the box. */
+const ENVELOPE_BUDGET = 0.75;
 
 type Budget = { label: string; over: Comparison[] };
 
@@ -30,6 +32,10 @@ function budgets(sealing: Comparison[], query: Comparison[]): Budget[] {
       over: onHermes(sealing).filter((c) => c.name.startsWith('box ') && c.oursMs > BOX_BUDGET * c.peerMs),
     },
     {
+      label: `envelope of 64 KiB, seal and open, at most ${ENVELOPE_BUDGET}x of tweetnacl's time on Hermes`,
+      over: onHermes(sealing).filter((c) => /^envelope .* 64 KiB$/.test(c.name) && c.oursMs > ENVELOPE_BUDGET * c.peerMs),
+    },
+    {
       label: 'envelopes sealed and opened faster than with tweetnacl on Hermes',
       over: onHermes(sealing).filter((c) => c.name.startsWith('envelope ') && c.oursMs >= c.peerMs),
     },
@@ -43,6 +49,8 @@ async function main(): Promise<void> {
   await runNodeBenchmarks();
   console.log('\nNode message sealing beside tweetnacl, precomputed shared key');
   const sealing = await runOnBothEngines('sealing', 'sealingCases');
+  console.log('\nThe codecs of a 64 KiB envelope beside base64-js and the URI functions\' UTF-8 idiom');
+  await runOnBothEngines('codecs', 'codecCases');
   console.log('\nLesson text parser beside markdown-it (target: 3x or more), HTML to markdown beside turndown (2x or more) and node-html-markdown (above 1x)');
   await runOnBothEngines('richText', 'richTextCases');
   console.log('\nTable-style query adapter on 10,000 rows beside plain code, lodash, sift and mingo');
@@ -54,7 +62,7 @@ async function main(): Promise<void> {
   }
   // Last: the two web exports load every core, which would disturb the timings above.
   const { runWebEntryBenchmark } = await import('./webEntry');
-  runWebEntryBenchmark();
+  await runWebEntryBenchmark();
 }
 
 main().catch((error: unknown) => {

@@ -56,3 +56,27 @@ for (const list of LISTS) {
     await expect(page.getByTestId('load-failure')).toHaveCount(0);
   });
 }
+
+for (const [kind, fault] of FAULTS) {
+  test(`home: ${kind} for the counts says the figures failed, shows no made-up 0, and Réessayer loads them`, async ({ page, mock }) => {
+    await signedIn(page, mock);
+    let failing = true;
+    const counts = (url: URL) => url.pathname === '/api/stats' || url.pathname === '/api/progress';
+    await page.route(counts, (route) => (failing ? fault(route) : route.continue()));
+    await page.goto('/');
+    const strip = page.getByTestId('figures-failure').filter({ visible: true });
+    await expect(strip).toBeVisible();
+    await expect(strip).toContainText("Certains chiffres n'ont pas pu être chargés.");
+    const figures = page.getByTestId('stat-card').filter({ visible: true });
+    await expect(figures).toHaveCount(3);
+    await expect(figures.nth(0)).toContainText('—');
+    await expect(figures.nth(1)).toContainText('—');
+    // The rest of the dashboard stays usable.
+    await expect(page.getByTestId('start-card').filter({ visible: true })).toBeVisible();
+
+    failing = false;
+    await strip.getByText('Réessayer').click();
+    await expect(strip).toHaveCount(0);
+    await expect(figures.nth(1)).not.toContainText('—');
+  });
+}

@@ -135,13 +135,16 @@ test('with the server stopped the list shows its offline copy, under the offline
   await context.setOffline(true);
   await expect(page.getByText('Hors ligne — contenu mis en cache affiché')).toBeVisible();
 
-  // Without an offline copy there is only the error state, whose button tries again.
+  // Without an offline copy there is only the failure, never titled as an empty catalogue, whose
+  // button tries again.
   await context.setOffline(false);
   await page.evaluate(() => localStorage.removeItem('offline_podcasts_v2'));
   await page.reload();
   await tab(page, 'Podcasts').click();
-  await expect(page.getByText('Aucun podcast disponible')).toBeVisible();
+  const failure = page.getByTestId('load-failure').filter({ visible: true });
+  await expect(failure).toBeVisible();
+  await expect(page.getByText('Aucun podcast disponible')).toHaveCount(0);
   await page.unroute(`${MOCK_URL}/**`);
-  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await failure.getByRole('button', { name: 'Réessayer' }).click();
   await expect(card(page, SERIES)).toBeVisible();
 });

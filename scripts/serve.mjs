@@ -1,5 +1,7 @@
 // Serves the web export (dist/) on 127.0.0.1 with a single-page fallback to index.html. Text,
-// scripts and fonts go out gzip-compressed to every client that accepts it.
+// scripts and fonts go out gzip-compressed to every client that accepts it. Files whose name carries
+// their content's hash never change under that name, so browsers keep them for a year; everything
+// else, the page first, is asked again on each visit.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -18,11 +20,25 @@ const types = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.mp3': 'audio/mpeg',
 };
 // Images and audio are compressed already: gzip would only cost time.
 const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
 const gzipBody = promisify(gzip);
+// The export names scripts "name-<32 hex>.js" and assets "name.<32 hex>.ext" (with an optional
+// "@2x" density suffix).
+const HASHED_NAME = /[-.][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/**
+ * How long a browser may keep the answer. The page that stands in for a missing file (an old
+ * script name after a new build, say) is never kept under that name.
+ */
+function cacheControl(pathname, isFallback) {
+  return !isFallback && HASHED_NAME.test(pathname) ? IMMUTABLE : REVALIDATE;
+}
 /** Compressed bodies by file, kept while the file is unchanged. */
 const compressed = new Map();
 
@@ -58,14 +74,17 @@ async function answer(req, res) {
     // A malformed escape serves the app shell.
   }
   let file = join(root, normalize(pathname));
-  if (file !== root && !file.startsWith(root + sep)) file = join(root, 'index.html');
-  let body = await readFile(file).catch(() => null);
+  let body = file === root || file.startsWith(root + sep) ? await readFile(file).catch(() => null) : null;
+  const isFallback = !body;
   if (!body) body = await readFile((file = join(root, 'index.html'))).catch(() => null);
   if (!body) {
     res.writeHead(404).end('not built: run npm run build:web');
     return;
   }
-  const headers = { 'content-type': types[extname(file)] ?? 'application/octet-stream' };
+  const headers = {
+    'content-type': types[extname(file)] ?? 'application/octet-stream',
+    'cache-control': cacheControl(pathname, isFallback),
+  };
   if (compressible.has(extname(file))) {
     headers.vary = 'accept-encoding';
     if (acceptsGzip(req.headers['accept-encoding'])) {

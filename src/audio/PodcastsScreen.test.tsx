@@ -192,11 +192,12 @@ describe('loading the list', () => {
     expect(screen.queryByText('Retry')).toBeNull();
   });
 
-  it('offline without a copy, shows the error state, whose button loads again', async () => {
+  it('offline without a copy, shows the failure with its text, whose button loads again', async () => {
     routes['GET /api/podcasts/all'] = down;
     await openScreen();
-    expect(screen.getByText('No podcasts available')).toBeTruthy();
-    expect(screen.getByText('Cannot connect. Please check your internet connection and try again.')).toBeTruthy();
+    expect(screen.getByTestId('load-failure')).toBeTruthy();
+    expect(screen.getByText('Connexion impossible.')).toBeTruthy();
+    expect(screen.queryByText('No podcasts available')).toBeNull();
     expect(cards()).toEqual([]);
     routes['GET /api/podcasts/all'] = () => SERVER;
     await act(async () => fireEvent.press(screen.getByText('Retry')));
@@ -205,11 +206,41 @@ describe('loading the list', () => {
     expect(screen.queryByText('Retry')).toBeNull();
   });
 
-  it('treats an unusable server answer like an empty one', async () => {
-    routes['GET /api/podcasts/all'] = () => '<html>Bad gateway</html>';
+  it.each([
+    ['a server error', () => Promise.reject(new ApiError(500, 'Erreur serveur.'))],
+    ['an HTML page answered with 200', () => '<html>Bad gateway</html>'],
+    ['a null answer', () => null],
+    ['no connection', down],
+  ])('without a copy, calls %s a failure, never an empty list', async (_kind, answer) => {
+    routes['GET /api/podcasts/all'] = answer;
     fakes.kv.data.set(offlineKey, 'pas du JSON');
     await openScreen();
+    expect(screen.getByTestId('load-failure')).toBeTruthy();
     expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.queryByText('No podcasts available')).toBeNull();
+  });
+
+  it('calls the list empty only when both sources answered with nothing', async () => {
+    catalogMock.mockResolvedValue([]);
+    routes['GET /api/podcasts/all'] = () => [];
+    await openScreen();
+    expect(screen.getByText('No podcasts available')).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  it('shows no balance of 0 in the credits chip when the balance cannot be read', async () => {
+    routes['GET /api/credits'] = () => Promise.reject(new ApiError(500, 'Erreur serveur.'));
+    await openScreen();
+    expect(screen.getByText('◈ — credits')).toBeTruthy();
+    expect(screen.queryByText('◈ 0 credits')).toBeNull();
+  });
+
+  it('fails when the catalogue fails and the server has nothing, as nothing is known', async () => {
+    routes['GET /api/podcasts/all'] = () => [];
+    await openScreen();
+    expect(screen.getByTestId('load-failure')).toBeTruthy();
+    expect(screen.queryByText('No podcasts available')).toBeNull();
   });
 });
 

@@ -6,16 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { idOr, listOf, recordsOf } from '@/core/answers';
 import { _friendlyError, api, ApiError } from '@/core/api';
-import { podcastsApi } from '@/core/apis';
 import { getCached, getOffline, setCached, setOffline } from '@/core/cache';
 import { useCredits } from '@/core/credits';
-import { useLoad } from '@/core/load';
+import { requireList, useLoad } from '@/core/load';
 import { fillPlaceholders } from '@/i18n';
 import { useLang } from '@/i18n/LanguageProvider';
 import { pluralText } from '@/i18n/plural';
 import { haptics } from '@/platform/haptics';
-import { EmptyState } from '@/ui/EmptyState';
-import { StaleNotice } from '@/ui/LoadFailure';
+import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
 import { USE_NATIVE_DRIVER } from '@/ui/motion';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { SkeletonPodcast } from '@/ui/Skeleton';
@@ -43,15 +41,33 @@ function groupsOf(stored: unknown): PodcastSeriesGroup[] | null {
 
 const NO_SERIES: PodcastSeriesGroup[] = [];
 
+/** What one source gave: its records, or the reason it gave none. */
+type Source = { episodes: PodcastEpisode[]; failure: unknown };
+
+const settle = (read: Promise<PodcastEpisode[]>): Promise<Source> =>
+  read.then(
+    (episodes) => ({ episodes, failure: null }),
+    (failure: unknown) => ({ episodes: [], failure: failure ?? new Error('failed') }),
+  );
+
 /**
  * The series of the merged list, which is stored as the five-minute copy and the offline copy.
- * An unreachable catalogue counts as an empty one and the server's list never fails, so a merge
- * without a record is the one failure: nothing could be obtained.
+ * Either source may fail while the other still brings episodes. The list is empty only when both
+ * answered with nothing; when one failed and the other brought nothing, nothing is known, so the
+ * load fails rather than tell the member there are no podcasts.
  */
 async function loadSeriesList(): Promise<PodcastSeriesGroup[]> {
-  const [catalog, server] = await Promise.all([fetchPodcastCatalog().catch(() => []), podcastsApi.getAll()]);
-  const merged = mergeEpisodes(catalog, server, 'list');
-  if (merged.length === 0) throw new ApiError(0, _friendlyError(0));
+  const [catalog, server] = await Promise.all([
+    settle(fetchPodcastCatalog()),
+    settle(api('/api/podcasts/all').then((answer) => requireList(answer) as PodcastEpisode[])),
+  ]);
+  const merged = mergeEpisodes(catalog.episodes, server.episodes, 'list');
+  if (merged.length === 0) {
+    // The server's failure carries the text for the member; the catalogue's is not ours.
+    if (server.failure !== null) throw server.failure;
+    if (catalog.failure !== null) throw new ApiError(0, _friendlyError(0));
+    return [];
+  }
   // A copy that cannot be written still leaves the list to show.
   await setCached(PODCASTS_CACHE_KEY, merged)
     .then(() => setOffline(PODCASTS_CACHE_KEY, merged))
@@ -85,13 +101,13 @@ class HeartScales {
 export default function PodcastsScreen() {
   const { t, lang } = useLang();
   const router = useRouter();
-  const { credits, refresh: refreshCredits } = useCredits();
+  const { credits, read: creditsRead, refresh: refreshCredits } = useCredits();
   const [selected, setSelected] = useState<CategoryKey>('all');
   const [favoriteTitles, setFavoriteTitles] = useState<ReadonlySet<string>>(() => new Set());
   const [heartScales] = useState(() => new HeartScales());
   // The five-minute copy, shown while the first load is under way.
   const [fresh, setFresh] = useState<PodcastSeriesGroup[] | null>(null);
-  const list = useLoad(loadSeriesList, { earlierCopy: offlineSeries, isEmpty: () => false });
+  const list = useLoad(loadSeriesList, { earlierCopy: offlineSeries });
   const series = list.data ?? (list.status === 'loading' ? fresh : null) ?? NO_SERIES;
 
   const loadFavoriteSeries = useCallback(async () => {
@@ -189,7 +205,7 @@ export default function PodcastsScreen() {
         <View style={styles.topRow}>
           <Text style={styles.kicker}>AUDIO</Text>
           <View style={styles.creditsChip}>
-            <Text style={styles.creditsText}>{`◈ ${credits} ${t.creditsLabel}`}</Text>
+            <Text style={styles.creditsText}>{`◈ ${creditsRead ? credits : '—'} ${t.creditsLabel}`}</Text>
           </View>
         </View>
         <Text accessibilityRole="header" style={styles.heading}>
@@ -229,7 +245,7 @@ export default function PodcastsScreen() {
           ))}
         </View>
       ) : list.status === 'failed' ? (
-        <EmptyState icon="◉" title={t.podcastsEmpty} subtitle={t.errNoConnection} actionLabel={t.retry} onAction={list.retry} />
+        <LoadFailure text={list.errorText} onRetry={list.retry} />
       ) : (
         <FlashList
           testID="series-list"

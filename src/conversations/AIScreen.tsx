@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCESS_TOKEN_KEY } from '@/core/api';
@@ -38,6 +38,8 @@ const NO_LONG_PRESS_MS = 60000;
 const VOICE_LANG = 'fr';
 
 
+const messageKey = (message: ChatMessage) => message.id;
+
 /** The assistant: typed questions answered by the server or the keyword table, voice turns, suggestions. */
 export default function AIScreen() {
   const { t, lang } = useLang();
@@ -55,7 +57,7 @@ export default function AIScreen() {
   const transcriptShown = useRef(false);
   const micStarting = useRef(false);
   const micReleasedEarly = useRef(false);
-  const list = useRef<ScrollView>(null);
+  const list = useRef<FlatList<ChatMessage>>(null);
   const field = useRef<TextInput>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -218,6 +220,11 @@ export default function AIScreen() {
   const micBorder =
     voice.state === 'recording' ? styles.micRecording : voice.state === 'processing' || voice.state === 'playing' ? styles.micBusy : null;
 
+  const renderMessage = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item }) => <MessageRow message={item} lang={lang} />,
+    [lang],
+  );
+
   const waiting =
     replying || voice.state === 'processing' ? (
       <WaitingRow text={voice.state === 'processing' ? 'Ysane écoute…' : t.aiTyping} />
@@ -232,19 +239,19 @@ export default function AIScreen() {
       {messages.length === 1 && !replying ? (
         <QuickQuestions label={t.aiQuickLabel} questions={[t.aiQuick1, t.aiQuick2, t.aiQuick3, t.aiQuick4]} onAsk={askQuick} />
       ) : null}
-      <ScrollView
+      <FlatList
         ref={list}
+        data={messages}
+        keyExtractor={messageKey}
+        renderItem={renderMessage}
+        extraData={lang}
+        ListFooterComponent={waiting}
         style={styles.list}
         contentContainerStyle={styles.conversation}
         onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
         keyboardShouldPersistTaps="handled"
         testID="ai-conversation"
-      >
-        {messages.map((message) => (
-          <MessageRow key={message.id} message={message} lang={lang} />
-        ))}
-        {waiting}
-      </ScrollView>
+      />
       <View style={composerStyles.bar}>
         <TextInput
           ref={field}

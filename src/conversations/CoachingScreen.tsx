@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
@@ -45,6 +45,10 @@ function Bubble({ message }: { message: CoachMessage }) {
   );
 }
 
+// Messages have no id of their own, and a bubble keeps no state: its position is key enough.
+const bubbleKey = (_message: CoachMessage, index: number) => String(index);
+const renderBubble: ListRenderItem<CoachMessage> = ({ item }) => <Bubble message={item} />;
+
 /** A chat with the network's business coach, in one of three tones, answered by the server. */
 export default function CoachingScreen() {
   const { t } = useLang();
@@ -54,7 +58,7 @@ export default function CoachingScreen() {
   const [sending, setSending] = useState(false);
   const [loading, setLoading] = useState(true);
   const [tone, setTone] = useState<CoachTone['key']>('motivant');
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<FlatList<CoachMessage>>(null);
   const inFlight = useRef(false);
   const mounted = useRef(true);
 
@@ -154,13 +158,15 @@ export default function CoachingScreen() {
       </View>
 
       <KeyboardScreen style={styles.chat}>
-        <ScrollView
+        <FlatList
           ref={scroll}
+          data={conversation}
+          keyExtractor={bubbleKey}
+          renderItem={renderBubble}
           contentContainerStyle={styles.conversation}
           onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
           keyboardShouldPersistTaps="handled"
-        >
-          {conversation.length === 0 ? (
+          ListEmptyComponent={
             <View style={styles.welcome}>
               <Text style={styles.welcomeIcon}>🧠</Text>
               <Text style={styles.welcomeTitle}>{`${t.coachingGreeting} ${profile?.first_name || 'vous'} !`}</Text>
@@ -174,18 +180,18 @@ export default function CoachingScreen() {
                 ))}
               </View>
             </View>
-          ) : (
-            conversation.map((message, index) => <Bubble key={index} message={message} />)
-          )}
-          {sending ? (
-            <View style={styles.coachRow} testID="coach-typing">
-              <Text style={styles.avatar}>🧠</Text>
-              <View style={[styles.bubble, styles.coachBubble]}>
-                <Text style={styles.typing}>• • •</Text>
+          }
+          ListFooterComponent={
+            sending ? (
+              <View style={styles.coachRow} testID="coach-typing">
+                <Text style={styles.avatar}>🧠</Text>
+                <View style={[styles.bubble, styles.coachBubble]}>
+                  <Text style={styles.typing}>• • •</Text>
+                </View>
               </View>
-            </View>
-          ) : null}
-        </ScrollView>
+            ) : null
+          }
+        />
         <Composer
           testID="coaching-input"
           value={input}

@@ -1,6 +1,7 @@
 import { fieldsOf } from '@/core/answers';
 import { config } from '@/core/config';
 import { withDeadline } from '@/core/deadline';
+import { countRequest } from '@/core/requestsInFlight';
 import { kv } from '@/platform/kv';
 
 export const ACCESS_TOKEN_KEY = 'ysane_access_token';
@@ -122,7 +123,7 @@ async function exchange<T>(url: string, init: RequestInit): Promise<T> {
  */
 function send<T>(path: string, init: RequestInit): Promise<T> {
   const url = config.apiBaseUrl + path;
-  return withDeadline(REQUEST_TIMEOUT_MS, (signal) => exchange<T>(url, { ...init, signal }), unreachable, init.signal);
+  return countRequest(withDeadline(REQUEST_TIMEOUT_MS, (signal) => exchange<T>(url, { ...init, signal }), unreachable, init.signal));
 }
 
 /** One JSON call to the server. Resolves with the parsed answer ({} for an empty or non-JSON body). */

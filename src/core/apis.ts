@@ -64,6 +64,11 @@ function noQuiz(): QuizSet {
 }
 
 export const creditsApi = {
+  /** The balance answer as it came; fails like any request, for a reader that must tell a failure from 0. */
+  readBalance(): Promise<unknown> {
+    return api('/api/credits');
+  },
+
   async getBalance(): Promise<CreditsBalance> {
     try {
       return await api<CreditsBalance>('/api/credits');

@@ -5,9 +5,9 @@ const FRESH_MS = 300000;
 
 /**
  * The keys whose copies `clearAllCaches` removes, including names of earlier versions. The
- * member's profile copy goes too, so that signing out leaves no one's identity on the phone.
+ * member's profile and figures copies go too, so that signing out leaves no one's identity on the phone.
  */
-const LIST_KEYS = ['courses_list', 'podcasts_list', 'courses_list_v3', 'courses_list_v4', 'podcasts_v2', 'member_profile'];
+const LIST_KEYS = ['courses_list', 'podcasts_list', 'courses_list_v3', 'courses_list_v4', 'podcasts_v2', 'member_profile', 'profile_figures'];
 const RECENT_SEARCHES_KEY = 'kx_recent_searches';
 
 export type CacheEntry<T = unknown> = { data: T; ts: number };

@@ -44,24 +44,32 @@ describe('credits context', () => {
   });
 
   it.each([
-    ['without a balance', { recent: [] }],
-    ['with the balance as text', { balance: '90' }],
-  ])('keeps the previous balance for an answer %s', async (_case, answer) => {
+    ['without a balance', { body: { recent: [] } }],
+    ['with the balance as text', { body: { balance: '90' } }],
+    ['of a server error', { status: 500, body: { detail: 'panne' } }],
+    ['of an HTML page sent with 200', { body: '<html>Bad gateway</html>' }],
+    ['of null', { body: null }],
+    ['that never comes, the connection cut', (_received: unknown, res: ServerResponse) => void res.destroy()],
+  ])('keeps the previous balance, and says the read failed, for an answer %s', async (_case, answer) => {
     server.reply('GET /api/credits', { body: { balance: 12 } });
     const { result } = mount();
-    await waitFor(() => expect(result.current.credits).toBe(12));
-    server.reply('GET /api/credits', { body: answer });
+    await waitFor(() => expect(result.current).toMatchObject({ credits: 12, read: true, errorText: '' }));
+    server.reply('GET /api/credits', answer);
     await act(() => result.current.refresh());
-    expect(result.current).toMatchObject({ credits: 12, loading: false });
+    expect(result.current).toMatchObject({ credits: 12, read: true, loading: false });
+    expect(result.current.errorText).not.toBe('');
+    // The next answer that holds a balance clears the failure.
+    server.reply('GET /api/credits', { body: { balance: 14 } });
+    await act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ credits: 14, errorText: '' });
   });
 
-  it('shows 0 after a failed refresh, as the balance call answers 0 for a failure', async () => {
-    server.reply('GET /api/credits', { body: { balance: 12 } });
+  it('has read no balance when the first read fails, so a reader can tell the failure from 0', async () => {
+    server.reply('GET /api/credits', { status: 503, body: { detail: 'panne' } });
     const { result } = mount();
-    await waitFor(() => expect(result.current.credits).toBe(12));
-    server.reply('GET /api/credits', { status: 500, body: { detail: 'panne' } });
-    await act(() => result.current.refresh());
-    expect(result.current).toMatchObject({ credits: 0, loading: false });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current).toMatchObject({ credits: 0, read: false });
+    expect(result.current.errorText).not.toBe('');
   });
 
   it('reads once each time the app comes back to the foreground, and stops listening when it unmounts', async () => {

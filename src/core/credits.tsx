@@ -1,17 +1,21 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { fieldsOf } from '@/core/answers';
 import { getToken } from '@/core/api';
 import { creditsApi } from '@/core/apis';
+import { failureText, requireRecord, UnusableAnswerError } from '@/core/load';
 import { appState } from '@/platform/appState';
 
 export type CreditsState = {
   credits: number;
+  /** Whether `credits` is a balance the server gave for the member signed in now. */
+  read: boolean;
+  /** The member-facing text of the last read's failure, '' when it succeeded. */
+  errorText: string;
   loading: boolean;
   refresh: () => Promise<void>;
 };
 
-const OUTSIDE_PROVIDER: CreditsState = { credits: 0, loading: false, refresh: async () => undefined };
+const OUTSIDE_PROVIDER: CreditsState = { credits: 0, read: false, errorText: '', loading: false, refresh: async () => undefined };
 
 const CreditsContext = createContext<CreditsState>(OUTSIDE_PROVIDER);
 
@@ -20,7 +24,8 @@ const CreditsContext = createContext<CreditsState>(OUTSIDE_PROVIDER);
  * time the app comes back to the foreground, and whenever a screen asks.
  */
 export function CreditsProvider({ children }: { children?: ReactNode }) {
-  const [credits, setCredits] = useState(0);
+  const [balance, setBalance] = useState<{ credits: number; read: boolean }>({ credits: 0, read: false });
+  const [errorText, setErrorText] = useState('');
   // The provider starts its first read as it mounts, so it is loading from the first frame.
   const [loading, setLoading] = useState(true);
 
@@ -28,20 +33,23 @@ export function CreditsProvider({ children }: { children?: ReactNode }) {
   // first one to end clears the flag.
   // Without a stored token there is no member whose balance could be read: the balance is 0 and
   // nothing is sent (the signed-out screens make no request at all).
+  // A failed read, or an answer without a balance, keeps the balance shown so far: a failure is
+  // never a balance of 0.
   const read = useCallback(
     () =>
       getToken()
         .then(async (token) => {
           if (!token) {
-            setCredits(0);
+            setBalance({ credits: 0, read: false });
+            setErrorText('');
             return;
           }
-          // getBalance answers a balance of 0 for a failed request.
-          const answer: unknown = await creditsApi.getBalance();
-          const { balance } = fieldsOf(answer);
-          if (typeof balance === 'number' && Number.isFinite(balance)) setCredits(balance);
+          const { balance: given } = requireRecord(await creditsApi.readBalance());
+          if (typeof given !== 'number' || !Number.isFinite(given)) throw new UnusableAnswerError();
+          setBalance({ credits: given, read: true });
+          setErrorText('');
         })
-        .catch(() => undefined)
+        .catch((error: unknown) => setErrorText(failureText(error)))
         .finally(() => setLoading(false)),
     [],
   );
@@ -58,7 +66,7 @@ export function CreditsProvider({ children }: { children?: ReactNode }) {
     });
   }, [read, refresh]);
 
-  const value = useMemo(() => ({ credits, loading, refresh }), [credits, loading, refresh]);
+  const value = useMemo(() => ({ ...balance, errorText, loading, refresh }), [balance, errorText, loading, refresh]);
   return <CreditsContext.Provider value={value}>{children}</CreditsContext.Provider>;
 }
 

@@ -50,9 +50,35 @@ export function detectDeviceLang(): Lang {
 
 type Shown = { lang: Lang; t: Dictionary };
 
+/** The language read and fetched before the first screen, which providers then start in. */
+let prepared: Shown | null = null;
+
+/** The stored language, else the device's: the one the first screen will be drawn in. */
+async function startingLang(): Promise<Lang> {
+  const stored = await Promise.resolve()
+    .then(() => kv.getItem(LANG_STORAGE_KEY))
+    .catch(() => null);
+  return isSupportedLang(stored) ? stored : detectDeviceLang();
+}
+
+/**
+ * Reads the member's language and fetches its table ahead of the first screen, so that screen is
+ * drawn in it from its first frame. Gives the dictionary; a failed fetch gives the stand-in English.
+ */
+export async function prepareLanguage(): Promise<Dictionary> {
+  const lang = await startingLang();
+  try {
+    const t = await loadDictionary(lang);
+    prepared = { lang, t };
+    return t;
+  } catch {
+    return DEFAULT_DICTIONARY;
+  }
+}
+
 export function LanguageProvider({ children }: { children: ReactNode }) {
   // The code and its dictionary change together, so no screen draws one language's code with another's texts.
-  const [shown, setShown] = useState<Shown>({ lang: DEFAULT_LANG, t: DEFAULT_DICTIONARY });
+  const [shown, setShown] = useState<Shown>(() => prepared ?? { lang: DEFAULT_LANG, t: DEFAULT_DICTIONARY });
   // A choice made while the stored value is still being read must not be undone by that read.
   const chosen = useRef(false);
   const mounted = useRef(true);

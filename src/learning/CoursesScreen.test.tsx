@@ -89,7 +89,7 @@ function stored(key: string) {
 beforeEach(() => {
   jest.mocked(api).mockReset();
   refreshCredits.mockClear();
-  jest.mocked(useCredits).mockReturnValue({ credits: 42, loading: false, refresh: refreshCredits });
+  jest.mocked(useCredits).mockReturnValue({ credits: 42, read: true, errorText: '', loading: false, refresh: refreshCredits });
 });
 
 describe('opening the library', () => {

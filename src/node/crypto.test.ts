@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { assert, integer as fcInteger, property, string, uint8Array } from 'fast-check';
+import { array, assert, constantFrom, integer as fcInteger, oneof, property, string, uint8Array } from 'fast-check';
 import {
   crypto_box_beforenm,
   crypto_box_easy_afternm,
@@ -240,6 +240,57 @@ describe('codecs', () => {
       { numRuns: 2000 },
     );
     for (const bad of ['abc', 'ab=c', 'a===', '-_8=', 'ab c', 'YQ', 'é===', '====']) expect(decodeBase64(bad)).toBeNull();
+  });
+
+  // Long enough to cross the slices the codecs build their text in, with well-formed text, lone
+  // surrogates and stray bytes mixed in, so both the engine's fast path and the loop are taken.
+  // Shrinking texts this long takes minutes: a failure is reported as found, with its seed.
+  const long = { numRuns: 200, endOnFailure: true };
+  const longText = array(oneof(string({ unit: 'grapheme', maxLength: 400 }), string({ unit: 'binary', maxLength: 20 }), string({ minLength: 3000, maxLength: 9000 })), { maxLength: 6 }).map((parts) => parts.join(''));
+
+  it('round-trip any text through UTF-8 as Buffer does, lone surrogates becoming U+FFFD', () => {
+    assert(
+      property(longText, (text) => {
+        const bytes = encodeUtf8(text);
+        const wellFormed = !/[\ud800-\udfff]/.test(text.replace(/[\ud800-\udbff][\udc00-\udfff]/g, ''));
+        const decoded = decodeUtf8(bytes);
+        return Buffer.from(bytes).equals(Buffer.from(text, 'utf8')) && decoded === Buffer.from(text, 'utf8').toString('utf8') && (!wellFormed || decoded === text);
+      }),
+      long,
+    );
+  });
+
+  it('decode long runs of valid and invalid UTF-8 as Buffer does', () => {
+    const chunk = oneof(uint8Array({ maxLength: 12 }), string({ unit: 'grapheme', minLength: 500, maxLength: 3000 }).map((text) => new Uint8Array(Buffer.from(text))));
+    assert(
+      property(array(chunk, { minLength: 1, maxLength: 12 }), (chunks) => {
+        const bytes = new Uint8Array(Buffer.concat(chunks));
+        return decodeUtf8(bytes) === Buffer.from(bytes).toString('utf8');
+      }),
+      long,
+    );
+  });
+
+  it('decode exactly the Base64 texts that are the canonical encoding of their bytes', () => {
+    const letters = constantFrom(...BASE64_LETTERS.slice(0, 4), 'Q', 'w', '+', '/', '=', '-', '_', ' ', 'é', '\u0141');
+    assert(
+      property(array(letters, { maxLength: 40, size: 'max' }), (chars) => {
+        const text = chars.join('').slice(0, chars.length - (chars.length % 4));
+        const canonical = Buffer.from(text, 'base64').toString('base64') === text;
+        const bytes = decodeBase64(text);
+        expect(bytes !== null).toBe(canonical);
+        if (bytes) expect(Buffer.from(bytes).equals(Buffer.from(text, 'base64'))).toBe(true);
+      }),
+      { numRuns: 3000 },
+    );
+    assert(
+      property(uint8Array({ minLength: 6000, maxLength: 20_000 }), (bytes) => {
+        const text = Buffer.from(bytes).toString('base64');
+        const decoded = decodeBase64(text);
+        return encodeBase64(bytes) === text && decoded !== null && Buffer.from(decoded).equals(bytes);
+      }),
+      { ...long, numRuns: 50 },
+    );
   });
 
   it('refuses Base64 whose bits past the last byte are not zero: each byte string has one text', () => {

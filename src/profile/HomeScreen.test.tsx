@@ -74,6 +74,13 @@ function serve(answers: Answers) {
   });
 }
 
+/** What the server client gives for a 200 answer whose body is an HTML page. */
+const htmlPage = async () => {
+  const actual = jest.requireActual<typeof import('@/core/api')>('@/core/api');
+  jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response('<html>Bad gateway</html>', { status: 200 }));
+  return actual.api('/html');
+};
+
 const calls = (path: string) => jest.mocked(api).mock.calls.filter(([called]) => called === path).length;
 const counters = () => screen.getAllByTestId('stat-card').map((card) => within(card).getAllByText(/./)[1]!.props.children);
 
@@ -218,7 +225,7 @@ describe('home dashboard', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/profile');
   });
 
-  it('shows dashes and no sections when the server and the catalogue cannot be reached', async () => {
+  it('shows dashes, no sections and says the figures failed when the server and the catalogue cannot be reached', async () => {
     serve({});
     jest.mocked(fetchPodcastCatalog).mockRejectedValue(new Error('CDN_UNAVAILABLE'));
     jest.mocked(getStreak).mockResolvedValue(0);
@@ -226,11 +233,42 @@ describe('home dashboard', () => {
     await settle();
     expect(screen.getByText('Explorer.')).toBeTruthy();
     expect(counters()).toEqual(['—', '—', '—']);
+    expect(within(screen.getByTestId('figures-failure')).getByText('Some figures could not be loaded. Introuvable.')).toBeTruthy();
     expect(within(screen.getByTestId('start-card')).getByText('Explorez le catalogue →')).toBeTruthy();
     expect(screen.queryByTestId('streak-badge')).toBeNull();
     expect(screen.getByTestId('join-card')).toBeTruthy();
     expect(screen.queryAllByTestId('featured-course')).toHaveLength(0);
     expect(screen.queryAllByTestId('episode-card')).toHaveLength(0);
+    // The strip's retry loads again, and once the figures arrive it goes.
+    serve(MEMBER);
+    await act(async () => fireEvent.press(screen.getByTestId('figures-failure')));
+    await settle();
+    expect(counters()).toEqual(['2', '140', '—']);
+    expect(screen.queryByTestId('figures-failure')).toBeNull();
+  });
+
+  it.each([
+    ['a server error', () => new ApiError(500, 'Erreur serveur.')],
+    ['an HTML page answered with 200', () => htmlPage],
+    ['a null answer', () => () => null],
+    ['no connection', () => new ApiError(0, 'Connexion impossible.')],
+  ])('reads %s for the counts as a failure, not as 0', async (_kind, answer) => {
+    serve({ ...MEMBER, '/api/progress': answer(), '/api/stats': answer() });
+    await show();
+    await settle();
+    expect(counters()).toEqual(['—', '—', '8']);
+    expect(screen.getByTestId('figures-failure')).toBeTruthy();
+    expect(screen.queryByText(/0 courses available/)).toBeNull();
+    expect(within(screen.getByTestId('quick-courses')).getByText('LIBRARY')).toBeTruthy();
+  });
+
+  it('takes a library that really answers 0 courses as read, without a failure', async () => {
+    serve({ ...MEMBER, '/api/progress': [], '/api/stats': { courses: 0 } });
+    await show();
+    await settle();
+    expect(counters()).toEqual(['—', '—', '8']);
+    expect(screen.queryByTestId('figures-failure')).toBeNull();
+    expect(screen.getByTestId('start-card')).toBeTruthy();
   });
 
   it("ends its first load within one request deadline on a stalled server, as its requests go out at once", async () => {
@@ -247,7 +285,7 @@ describe('home dashboard', () => {
     expect(counters()).toEqual(['—', '—', '8']);
   });
 
-  it('keeps the name, the featured courses and the continue card of an earlier load when a later one fails', async () => {
+  it('keeps the name, the figures, the featured courses and the continue card of an earlier load when a later one fails', async () => {
     serve(MEMBER);
     await show();
     await settle();
@@ -257,7 +295,8 @@ describe('home dashboard', () => {
     expect(screen.getByText('Ana.')).toBeTruthy();
     expect(screen.getAllByTestId('featured-course')).toHaveLength(3);
     expect(screen.getByTestId('continue-card')).toBeTruthy();
-    expect(counters()).toEqual(['2', '—', '8']);
+    expect(counters()).toEqual(['2', '140', '8']);
+    expect(screen.getByTestId('figures-failure')).toBeTruthy();
   });
 
   it('loads again on each return to the screen, but not at the first focus, and reads the episodes only once', async () => {

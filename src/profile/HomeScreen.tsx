@@ -7,6 +7,7 @@ import { useLang } from '@/i18n/LanguageProvider';
 import { pluralText } from '@/i18n/plural';
 import { haptics } from '@/platform/haptics';
 import { useOpenStackPage } from '@/ui/navigation';
+import { FiguresFailure } from '@/ui/LoadFailure';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { Skeleton } from '@/ui/Skeleton';
 import { palette } from '@/ui/theme';
@@ -36,7 +37,7 @@ export default function HomeScreen() {
     {
       key: 'courses',
       label: t.navCourses,
-      line: stats && stats.totalCourses > 0 ? fillPlaceholders(pluralText(t, 'homeCoursesAvailable', stats.totalCourses, lang), { n: stats.totalCourses }) : t.coursesLibrary,
+      line: stats?.totalCourses ? fillPlaceholders(pluralText(t, 'homeCoursesAvailable', stats.totalCourses, lang), { n: stats.totalCourses }) : t.coursesLibrary,
       glyph: '▶',
       colour: palette.info,
       onPress: select(() => router.push('/(tabs)/courses')),
@@ -73,10 +74,11 @@ export default function HomeScreen() {
           }}
         />
       );
-    } else if (stats && stats.lessonsCompleted === 0) {
+    } else if (stats && !stats.lessonsCompleted) {
+      // Also when the progress could not be read, as the start card leads to the library either way.
       slot = (
         <StartCard
-          totalCourses={stats.totalCourses}
+          totalCourses={stats.totalCourses ?? 0}
           onPress={() => {
             haptics.impact('medium');
             router.push('/(tabs)/courses');
@@ -130,6 +132,7 @@ export default function HomeScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <OfflineBanner />
+      {!home.loading && home.figuresError !== '' ? <FiguresFailure text={home.figuresError} onRetry={home.refresh} /> : null}
       {body}
     </View>
   );

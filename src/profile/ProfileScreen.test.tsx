@@ -104,7 +104,63 @@ describe('the profile frame', () => {
     expect(screen.queryByTestId('notifications-card')).toBeNull();
     expect(screen.queryAllByTestId('course-progress-row')).toHaveLength(0);
     expect(screen.queryByTestId('wallet-rate')).toBeNull();
-    expect(text('xp-meta')).toHaveTextContent('0 / 100 XP');
+    expect(text('xp-meta')).toHaveTextContent('— / — XP');
+    expect(text('figures-failure')).toBeTruthy();
+  });
+});
+
+describe('a failed figure', () => {
+  const FIGURE_PATHS = ['/api/profile/xp', '/api/credits', '/api/progress'];
+  const failFigures = async (reply: Record<string, unknown>) => {
+    for (const path of FIGURE_PATHS) await fault({ method: 'GET', path, ...reply });
+  };
+  const clearFaults = () => mock.app.inject({ method: 'DELETE', url: '/__control/fault', payload: {} });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['an HTML page', { status: 200, body: '<!doctype html><p>Maintenance</p>' }],
+    ['null', { status: 200, body: 'null' }],
+  ])('shows a dash, never 0, and says so with a retry, for %s with no copy on the phone', async (_case, reply) => {
+    await signIn({ lessons: 1, credits: 12 });
+    await failFigures(reply);
+    await show();
+    await waitFor(() => expect(text('figures-failure')).toBeTruthy());
+    expect(text('xp-total')).toHaveTextContent('— XP');
+    expect(text('wallet-credits')).toHaveTextContent('—');
+    expect(text('stat-lessons')).toHaveTextContent(/^—/);
+
+    await clearFaults();
+    await press(text('figures-failure'));
+    await waitFor(() => expect(text('xp-total')).toHaveTextContent('50 XP'));
+    await waitFor(() => expect(text('wallet-credits')).toHaveTextContent('12'));
+    await waitFor(() => expect(text('stat-lessons')).toHaveTextContent(/^1/));
+    await waitFor(() => expect(screen.queryByTestId('figures-failure')).toBeNull());
+  });
+
+  it('shows the last figures read on this phone for the same member when a later read fails', async () => {
+    await signIn({ lessons: 1, credits: 12 });
+    await show();
+    await loaded();
+    await waitFor(() => expect(text('wallet-credits')).toHaveTextContent('12'));
+    screen.unmount();
+
+    await failFigures({ status: 503 });
+    await show();
+    await waitFor(() => expect(text('figures-failure')).toBeTruthy());
+    await waitFor(() => expect(text('xp-total')).toHaveTextContent('50 XP'));
+    expect(text('wallet-credits')).toHaveTextContent('12');
+    expect(text('stat-lessons')).toHaveTextContent(/^1/);
+  });
+
+  it("never shows another member's figures", async () => {
+    await signIn();
+    fakes.kv.data.set('offline_profile_figures', JSON.stringify({ data: { userId: 'someone-else', credits: 900, lessons: 40 }, ts: Date.now() }));
+    await failFigures({ status: 503 });
+    await show();
+    await waitFor(() => expect(text('figures-failure')).toBeTruthy());
+    expect(text('wallet-credits')).toHaveTextContent('—');
+    expect(screen.queryByText('900')).toBeNull();
+    expect(text('stat-lessons')).toHaveTextContent(/^—/);
   });
 });
 

@@ -9,14 +9,13 @@ import { auth } from '@/core/auth';
 import { clearAllCaches } from '@/core/cache';
 import { config } from '@/core/config';
 import { useP2PConsent } from '@/core/consent';
-import { useCredits } from '@/core/credits';
 import { useLang } from '@/i18n/LanguageProvider';
 import { useContribution } from '@/node';
 import { haptics } from '@/platform/haptics';
 import { openWalkthrough } from '@/shell';
 import { showAlert } from '@/ui/alert';
 import { KeyboardScreen } from '@/ui/KeyboardScreen';
-import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
+import { FiguresFailure, LoadFailure, StaleNotice } from '@/ui/LoadFailure';
 import { useOpenStackPage } from '@/ui/navigation';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { SkeletonProfile } from '@/ui/Skeleton';
@@ -52,10 +51,9 @@ export default function ProfileScreen() {
   const openStackPage = useOpenStackPage();
   const { t } = useLang();
   const member = useProfile();
-  const figures = useProfileFigures();
+  const figures = useProfileFigures(member.userId);
   const contribution = useContribution();
   const consent = useP2PConsent();
-  const { credits } = useCredits();
   const editor = useAccountEditor(member.profile, member.userId, member.refresh);
   const avatar = useAvatarPicker(member.userId, member.refresh);
   const [refreshing, setRefreshing] = useState(false);
@@ -156,12 +154,13 @@ export default function ProfileScreen() {
       },
     ]);
 
-  const badges = shownBadges(figures.badges, { score: contribution.score, lessons: figures.lessonCount, streak: figures.streak });
+  const badges = shownBadges(figures.badges, { score: contribution.score, lessons: figures.lessonCount ?? 0, streak: figures.streak });
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <OfflineBanner />
       {member.status === 'stale' ? <StaleNotice text={member.errorText} onRetry={member.retry} /> : null}
+      {figures.figuresError !== '' ? <FiguresFailure text={figures.figuresError} onRetry={figures.retryFigures} /> : null}
       <KeyboardScreen>
         <ScrollView
           testID="profile-scroll"
@@ -179,7 +178,7 @@ export default function ProfileScreen() {
             onOpenDetail={() => setDialog('xp')}
             onOpenFreeze={() => setDialog('freeze')}
           />
-          <WalletGroup credits={credits} rate={figures.creditsRate} onHistory={() => router.push('/credits-history')} />
+          <WalletGroup credits={figures.credits} rate={figures.creditsRate} onHistory={() => router.push('/credits-history')} />
           <NetworkGroup
             score={contribution.score}
             nodeId={contribution.nodeId}

@@ -7,7 +7,7 @@ import { Card, Divider, GroupLabel } from './ProfileRows';
 import { rateText } from './profileTexts';
 import { ToggleSwitch } from './ToggleSwitch';
 
-type WalletProps = { credits: number; rate: unknown; onHistory: () => void };
+type WalletProps = { credits: number | null; rate: unknown; onHistory: () => void };
 
 /** The credits the phone has earned and the rate per hour of contribution. */
 export function WalletGroup({ credits, rate, onHistory }: WalletProps) {
@@ -21,7 +21,7 @@ export function WalletGroup({ credits, rate, onHistory }: WalletProps) {
           <Text style={styles.coin}>🪙</Text>
           <View style={styles.balance}>
             <Text style={styles.credits} testID="wallet-credits">
-              {credits}
+              {credits ?? '—'}
             </Text>
             <Text style={styles.caption}>{t.walletCredits}</Text>
           </View>

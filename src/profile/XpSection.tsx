@@ -36,7 +36,6 @@ type XpProps = {
 export function XpGroup({ xp, streak, onOpenLeague, onOpenDetail, onOpenFreeze }: XpProps) {
   const { t, lang } = useLang();
   const colour = leagueColour(xp);
-  const shown = xp ?? NO_XP;
   const percent = xpPercent(xp);
   return (
     <View>
@@ -65,7 +64,7 @@ export function XpGroup({ xp, streak, onOpenLeague, onOpenDetail, onOpenFreeze }
             style={styles.xpTotal}
           >
             <Text style={styles.xpFigure} testID="xp-total">
-              {shown.xp} XP
+              {xp ? xp.xp : '—'} XP
             </Text>
             <Text style={styles.xpHint}>{t.xpProgress} →</Text>
           </Pressable>
@@ -90,7 +89,7 @@ export function XpGroup({ xp, streak, onOpenLeague, onOpenDetail, onOpenFreeze }
         </View>
         <View style={styles.metaRow}>
           <Text style={styles.meta} testID="xp-meta">
-            {shown.xp} / {shown.xp_to_next} XP
+            {xp ? `${xp.xp} / ${xp.xp_to_next}` : '— / —'} XP
           </Text>
           <Pressable accessibilityRole="link" onPress={onOpenLeague} hitSlop={8}>
             <Text style={[styles.leagueLink, { color: colour }]}>{t.leagueViewBtn} →</Text>
@@ -101,7 +100,7 @@ export function XpGroup({ xp, streak, onOpenLeague, onOpenDetail, onOpenFreeze }
   );
 }
 
-type StatsProps = { lessons: number; streak: number; score: number };
+type StatsProps = { lessons: number | null; streak: number; score: number };
 
 /** Three cards: lessons completed, streak and contribution score. */
 export function StatisticsGroup({ lessons, streak, score }: StatsProps) {

@@ -1,13 +1,16 @@
 import { fetchPodcastCatalog } from '@/audio';
 import { fieldsOf, idOr, isRecord, numberOr } from '@/core/answers';
-import { api } from '@/core/api';
+import { api, ApiError } from '@/core/api';
+import { requireRecord, UnusableAnswerError } from '@/core/load';
 import { db } from '@/core/db';
 import type { QueryResult } from '@/core/query';
 import { readCourseList, type CourseSummary } from '@/learning';
 
 export type HomeStats = {
-  lessonsCompleted: number;
-  totalCourses: number;
+  /** Null while the member's progress has never been read. */
+  lessonsCompleted: number | null;
+  /** Null while the library's size has never been read. */
+  totalCourses: number | null;
   /** 0 until the catalogue answers. */
   totalPodcasts: number;
 };
@@ -69,13 +72,15 @@ async function memberQueries(userId: string) {
   }
 }
 
+/** The library's size: 0 for a record without it; a failed or unusable answer fails. */
 async function libraryTotal(): Promise<number> {
-  try {
-    return numberOr(fieldsOf(await api('/api/stats')).courses);
-  } catch {
-    return 0;
-  }
+  return numberOr(requireRecord(await api('/api/stats')).courses);
 }
+
+/** What one load tells the screen: why its figures could not be read, or null when they were. */
+export type HomeOutcome = { figuresFailure: unknown };
+
+const UNREAD: HomeOutcome = { figuresFailure: null };
 
 /** The featured courses of the first page, or null when they cannot be read (those shown so far stay). */
 async function featuredCourses(): Promise<CourseSummary[] | null> {
@@ -97,7 +102,8 @@ async function lastLessonOf(latest: unknown): Promise<LastLesson | null> {
 /**
  * One load of the dashboard: the greeting name, the counters, the contribution, the featured
  * courses, the episode count and the continue card. Runs at mount, on each return to the screen
- * and on pull-to-refresh; loads are not serialised, and nothing fails out of it.
+ * and on pull-to-refresh; loads are not serialised, and nothing fails out of it: it resolves with
+ * the reason the counters could not be read, for the screen to say so.
  *
  * The member's queries, the library total and the featured courses go out at once, and the load
  * ends when they have all settled: each is bounded by the server client's deadline, so on a stalled
@@ -105,17 +111,32 @@ async function lastLessonOf(latest: unknown): Promise<LastLesson | null> {
  * The continue card needs the latest lesson's answer first, so its lookup follows on its own and
  * fills the card when it comes.
  */
-export async function loadHome(sink: HomeSink): Promise<void> {
+export async function loadHome(sink: HomeSink): Promise<HomeOutcome> {
   const { data: userData } = await db.auth.getUser();
   const user = userData.user;
-  if (!user) return;
+  if (!user) return UNREAD;
 
-  const [[profile, lessons, latest], totalCourses, featured] = await Promise.all([memberQueries(user.id), libraryTotal(), featuredCourses()]);
+  const [[profile, lessons, latest], library, featured] = await Promise.all([
+    memberQueries(user.id),
+    libraryTotal().then(
+      (total) => ({ total, failure: null }),
+      (failure: unknown) => ({ total: null, failure }),
+    ),
+    featuredCourses(),
+  ]);
   const firstName = nonEmptyText(fieldsOf(profile.data).first_name);
   if (firstName !== null) sink.setFirstName(firstName);
 
-  const lessonsCompleted = Array.isArray(lessons.data) ? lessons.data.length : 0;
-  sink.setStats(() => ({ lessonsCompleted, totalCourses, totalPodcasts: 0 }));
+  // A count that could not be read is no count of 0: the figure shown so far stays (none on a
+  // first load), and the screen says the figures failed.
+  const lessonsCompleted = lessons.error === null && Array.isArray(lessons.data) ? lessons.data.length : null;
+  sink.setStats((shown) => ({
+    lessonsCompleted: lessonsCompleted ?? shown?.lessonsCompleted ?? null,
+    totalCourses: library.total ?? shown?.totalCourses ?? null,
+    totalPodcasts: 0,
+  }));
+  let figuresFailure = library.failure;
+  if (lessonsCompleted === null) figuresFailure ??= lessons.error ? new ApiError(0, lessons.error.message) : new UnusableAnswerError();
 
   sink.refreshContribution();
 
@@ -133,4 +154,5 @@ export async function loadHome(sink: HomeSink): Promise<void> {
     // The continue card shown so far stays.
     () => undefined,
   );
+  return { figuresFailure };
 }

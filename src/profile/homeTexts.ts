@@ -47,8 +47,8 @@ export function episodeMeta(episode: { episode_number?: unknown; duration_sec?: 
 }
 
 /** A counter's figure: the number above 0, else a dash. */
-export function counterText(value: number): string {
-  return value > 0 ? String(value) : '—';
+export function counterText(value: number | null): string {
+  return value !== null && value > 0 ? String(value) : '—';
 }
 
 export type StreakTexts = PluralForms<'streakLabel'>;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { fetchPodcastCatalog } from '@/audio';
 import type { PodcastEpisode } from '@/audio';
-import { useLoad } from '@/core/load';
+import { failureText, useLoad } from '@/core/load';
 import { getStreak } from '@/core/tracking';
 import type { CourseSummary } from '@/learning';
 import { useContribution, type ContributionState } from '@/node';
@@ -21,6 +21,8 @@ export type HomeDashboard = {
   streak: number;
   contribution: ContributionState;
   loading: boolean;
+  /** Why the counters could not be read on the latest load, '' when they were. */
+  figuresError: string;
   refreshing: boolean;
   refresh: () => void;
 };
@@ -43,9 +45,10 @@ export function useHomeDashboard(): HomeDashboard {
     () => ({ setFirstName, setStats, setFeatured, setLastLesson, refreshContribution: () => void refreshContribution() }),
     [refreshContribution],
   );
-  // The load's answers go to the sink as they come, and it never fails: the screen never shows an
-  // error, only what each answer brought.
-  const dashboard = useLoad(() => loadHome(sink).catch(() => undefined), { isEmpty: () => false });
+  // The load's answers go to the sink as they come, and it never fails: the rest of the dashboard
+  // stays usable, and its outcome says whether the counters could be read.
+  const dashboard = useLoad(() => loadHome(sink).catch((figuresFailure: unknown) => ({ figuresFailure })), { isEmpty: () => false });
+  const figuresFailure = dashboard.data?.figuresFailure ?? null;
   const { reload } = dashboard;
   const readStreak = useCallback(() => void getStreak().then(setStreak), []);
 
@@ -79,6 +82,7 @@ export function useHomeDashboard(): HomeDashboard {
     streak,
     contribution,
     loading: dashboard.status === 'loading',
+    figuresError: figuresFailure === null ? '' : failureText(figuresFailure),
     refreshing: dashboard.refreshing,
     refresh: dashboard.refresh,
   };

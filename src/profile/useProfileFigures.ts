@@ -1,10 +1,21 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useCredits } from '@/core/credits';
+import { failureText } from '@/core/load';
 import { getStreak } from '@/core/tracking';
 
 import type { Badge, CourseProgress } from './badges';
-import { loadAccountFacts, loadCreditsRate, loadServerFigures, loadUnread, readStorage, type FiguresSink } from './profileLoads';
+import {
+  keepFigures,
+  keptFigures,
+  loadAccountFacts,
+  loadCreditsRate,
+  loadServerFigures,
+  loadUnread,
+  readStorage,
+  type FiguresCopy,
+  type FiguresSink,
+} from './profileLoads';
 import { DEFAULT_QUIET_HOURS, quietHoursOf, type NotificationPreferences, type QuietHours } from './preferences';
 import type { XpStatus } from './xp';
 
@@ -16,10 +27,18 @@ export type ProfileFigures = {
   /** Reads the downloads' size and count again, without waiting. */
   readStorage: () => void;
   memberSinceText: string;
-  lessonCount: number;
+  /** Null while no count was read (on this phone, for this member). */
+  lessonCount: number | null;
   streak: number;
   badges: Badge[];
+  /** Null while no status was read (on this phone, for this member). */
   xp: XpStatus | null;
+  /** The balance; null while none was read (on this phone, for this member). */
+  credits: number | null;
+  /** Why some figures could not be read on the latest load, '' when all were. */
+  figuresError: string;
+  /** Reads the figures that can fail again, the lesson count included. */
+  retryFigures: () => void;
   courses: CourseProgress[];
   preferences: NotificationPreferences | null;
   /** Changes the loaded preferences at once; nothing while none are loaded. */
@@ -35,12 +54,16 @@ export type ProfileFigures = {
 /**
  * The figures of the profile screen: on mount the downloads, the streak, the server figures, the
  * credits rate, the unread count and the account facts; `reload` again on a pull.
+ *
+ * A figure whose read failed shows the last value read on this phone for the same member, or
+ * none; never a 0 standing for the failure.
  */
-export function useProfileFigures(): ProfileFigures {
-  const { refresh: refreshCredits } = useCredits();
+export function useProfileFigures(userId: string): ProfileFigures {
+  const balance = useCredits();
+  const refreshCredits = balance.refresh;
   const [storage, setStorage] = useState<StorageFigures>({ sizeText: '...', offlineCount: 0 });
   const [memberSinceText, setMemberSince] = useState('—');
-  const [lessonCount, setLessonCount] = useState(0);
+  const [lessonCount, setLessonCount] = useState<number | null>(null);
   const [streak, setStreak] = useState(0);
   const [badges, setBadges] = useState<Badge[]>([]);
   const [xp, setXp] = useState<XpStatus | null>(null);
@@ -49,6 +72,9 @@ export function useProfileFigures(): ProfileFigures {
   const [quietHours, setQuietHours] = useState<QuietHours>(DEFAULT_QUIET_HOURS);
   const [unread, setUnread] = useState(0);
   const [creditsRate, setCreditsRate] = useState<unknown>(null);
+  const [failures, setFailures] = useState<{ xp: unknown; badges: unknown; lessons: unknown }>({ xp: null, badges: null, lessons: null });
+  const [kept, setKept] = useState<FiguresCopy | null>(null);
+  const copy = kept?.userId === userId ? kept : null;
 
   const sink = useMemo<FiguresSink>(
     () => ({
@@ -70,11 +96,16 @@ export function useProfileFigures(): ProfileFigures {
   );
 
   const reload = useCallback(
-    async () => {
-      await Promise.all([loadServerFigures(sink), loadCreditsRate(sink, refreshCredits), loadUnread(sink)]);
-    },
+    () =>
+      Promise.all([loadServerFigures(sink), loadCreditsRate(sink, refreshCredits), loadUnread(sink)]).then(([outcome]) =>
+        setFailures((current) => ({ ...current, xp: outcome.xpFailure, badges: outcome.badgesFailure })),
+      ),
     [sink, refreshCredits],
   );
+
+  const readAccountFacts = useCallback(() => {
+    void loadAccountFacts(sink).then((lessons) => setFailures((current) => ({ ...current, lessons })));
+  }, [sink]);
 
   // Once per mount (the sink and the credits context keep their identity); a pull reloads only
   // what `reload` covers.
@@ -82,8 +113,31 @@ export function useProfileFigures(): ProfileFigures {
     readStorage(sink);
     void getStreak().then(setStreak);
     void reload();
-    void loadAccountFacts(sink);
-  }, [sink, reload]);
+    readAccountFacts();
+  }, [sink, reload, readAccountFacts]);
+
+  const retryFigures = useCallback(() => {
+    void reload();
+    readAccountFacts();
+  }, [reload, readAccountFacts]);
+
+  useEffect(() => {
+    if (userId === '') return;
+    let current = true;
+    void keptFigures(userId).then((read) => {
+      if (current) setKept(read);
+    });
+    return () => {
+      current = false;
+    };
+  }, [userId]);
+
+  // What was read for this member is kept for the next time a read fails.
+  const readCredits = balance.read ? balance.credits : undefined;
+  useEffect(() => {
+    if (userId === '' || (xp === null && lessonCount === null && readCredits === undefined)) return;
+    void keepFigures({ userId, xp: xp ?? undefined, lessons: lessonCount ?? undefined, credits: readCredits });
+  }, [userId, xp, lessonCount, readCredits]);
 
   const readStorageAgain = useCallback(() => readStorage(sink), [sink]);
 
@@ -96,10 +150,13 @@ export function useProfileFigures(): ProfileFigures {
     setStorage,
     readStorage: readStorageAgain,
     memberSinceText,
-    lessonCount,
+    lessonCount: lessonCount ?? (failures.lessons !== null ? (copy?.lessons ?? null) : null),
     streak,
     badges,
-    xp,
+    xp: xp ?? (failures.xp !== null ? (copy?.xp ?? null) : null),
+    credits: readCredits ?? (balance.errorText !== '' ? (copy?.credits ?? null) : null),
+    figuresError: figuresErrorOf([failures.xp, failures.badges, failures.lessons], balance.errorText),
+    retryFigures,
     courses,
     preferences,
     updatePreferences,
@@ -109,4 +166,11 @@ export function useProfileFigures(): ProfileFigures {
     creditsRate,
     reload,
   };
+}
+
+/** The text of the first figure that failed, '' when none did. */
+function figuresErrorOf(failures: unknown[], creditsError: string): string {
+  const failed = failures.find((failure) => failure !== null);
+  if (failed !== undefined) return failureText(failed);
+  return creditsError;
 }

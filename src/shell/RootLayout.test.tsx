@@ -82,13 +82,17 @@ afterEach(async () => {
 });
 
 describe('start-up', () => {
-  it('without a stored token: the splash for exactly 2000 ms, then the sign-in screen, and no session request', async () => {
+  it('without a stored token: the splash for 2000 ms, then over the sign-in screen for one frame, and no session request', async () => {
     renderRouter('src/routes', { initialUrl: '/' });
     await act(() => jest.advanceTimersByTimeAsync(1999));
     expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByTestId('login-language')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(screen.queryByTestId('splash')).toBeNull();
+    // The screen is drawn under the splash before the splash goes.
+    expect(screen.getByTestId('splash')).toBeTruthy();
     expect(screen).toHaveSegments(['(auth)', 'login']);
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(screen.queryByTestId('splash')).toBeNull();
     expect(apiMock.mock.calls).toEqual([]);
     expect(startColdStartServices).not.toHaveBeenCalled();
   });

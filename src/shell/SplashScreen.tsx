@@ -4,6 +4,8 @@ import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/ui/motion';
 
+import { dismissBootSplash } from './bootSplash';
+
 const GOLD = '#C4963A';
 
 type Props = {
@@ -48,6 +50,12 @@ function createValues() {
 export function SplashScreen({ fadeAnim }: Props) {
   const [anim] = useState(createValues);
   const { ringScale, ringOpacity, logoScale, logoOpacity, heartbeat, brandOpacity, taglineOpacity, progress, shimmer, breath, tilt } = anim;
+
+  // The page's own first frame stays until this one has drawn over it.
+  useEffect(() => {
+    const frame = requestAnimationFrame(dismissBootSplash);
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     const { ringScale, ringOpacity, logoScale, logoOpacity, heartbeat, brandOpacity, taglineOpacity, progress, shimmer, breath, tilt } = anim;

@@ -3,6 +3,8 @@ import { registerForPushNotifications, updatePushTokenLastSeen } from '@/core/no
 import { trackInstall, updateStreak } from '@/core/tracking';
 import { startHeartbeat } from '@/node';
 
+import { whenFirstScreenSettled } from './firstScreen';
+
 /** Starts a task without waiting; nothing it does, thrown or rejected, reaches the caller. */
 function fire(task: () => unknown): void {
   try {
@@ -12,12 +14,15 @@ function fire(task: () => unknown): void {
   }
 }
 
-/** The services that run once per cold start with a stored session, in this order. */
+/**
+ * The services that run once per cold start with a stored session, in this order. The offline sync
+ * downloads every episode, so it starts only once the first screen has drawn and its data arrived.
+ */
 export function startColdStartServices(): void {
   fire(trackInstall);
   fire(registerForPushNotifications);
   fire(updatePushTokenLastSeen);
   fire(updateStreak);
   fire(startHeartbeat);
-  fire(syncOfflineContent);
+  fire(() => whenFirstScreenSettled().then(() => syncOfflineContent()));
 }

@@ -36,13 +36,15 @@ export type RootSessionHooks = {
   onSplashElapsed: () => void;
   /** The services that run once per cold start with a session. */
   onColdStart: () => void;
+  /** How long a splash has shown already (the page's own, in the browser); it counts toward the minimum. */
+  splashShownMs?: number;
 };
 
 /**
  * The root layout's start-up: the minimum splash time, the update check, the safety timer, the
  * auth listener and the stored-session check. Returns the teardown.
  */
-export function startRootSession({ onState, onSplashElapsed, onColdStart }: RootSessionHooks): () => void {
+export function startRootSession({ onState, onSplashElapsed, onColdStart, splashShownMs = 0 }: RootSessionHooks): () => void {
   let state: AuthState = 'loading';
   let stopped = false;
   // Counts sign-outs. A profile read that began before the latest one belongs to a member who has
@@ -62,7 +64,7 @@ export function startRootSession({ onState, onSplashElapsed, onColdStart }: Root
 
   const splashTimer = setTimeout(() => {
     if (!stopped) onSplashElapsed();
-  }, MIN_SPLASH_MS);
+  }, Math.max(0, MIN_SPLASH_MS - splashShownMs));
 
   const ota = createOtaUpdater();
   void ota.checkForOtaUpdate();

@@ -23,10 +23,24 @@ export function LoadFailure({ text, onRetry, testID = 'load-failure' }: { text: 
  */
 export function StaleNotice({ text, onRetry }: { text: string; onRetry: () => void }) {
   const { t } = useLang();
+  return <Strip lead={t.staleCopyNotice} text={text} onRetry={onRetry} testID="stale-notice" />;
+}
+
+/**
+ * The strip above figures that could not be read, for a screen that still shows the rest of what
+ * it loaded; a press loads again.
+ */
+export function FiguresFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const { t } = useLang();
+  return <Strip lead={t.figuresLoadFailed} text={text} onRetry={onRetry} testID="figures-failure" />;
+}
+
+function Strip({ lead, text, onRetry, testID }: { lead: string; text: string; onRetry: () => void; testID: string }) {
+  const { t } = useLang();
   return (
-    <Pressable onPress={onRetry} style={styles.strip} accessibilityRole="button" testID="stale-notice">
+    <Pressable onPress={onRetry} style={styles.strip} accessibilityRole="button" testID={testID}>
       <Text style={styles.stripText}>
-        {t.staleCopyNotice} {text}
+        {lead} {text}
       </Text>
       <Text style={styles.stripAction}>{`↻ ${t.retry}`}</Text>
     </Pressable>

@@ -1,7 +1,7 @@
 // The Inter faces the theme names, keyed by the very names the theme uses; the root layout registers
-// this map with the platform. On the phone the files ship inside the app; in the browser each face
-// is downloaded only once a screen draws text in it. Each face is imported on its own so the unused
-// weights and italics stay out of the app.
+// this map with the platform. On the phone the files ship inside the app (the browser gets WOFF2
+// subsets instead, fonts.web.ts). Each face is imported on its own so the unused weights and
+// italics stay out of the app.
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';

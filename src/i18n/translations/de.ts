@@ -531,6 +531,7 @@ export const de: Dictionary = {
   errNoConnection: 'Keine Verbindung möglich. Bitte prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
   errUnknown: 'Ein Fehler ist aufgetreten. Bitte versuchen Sie es erneut.',
   staleCopyNotice: 'Gespeicherte Kopie: Die Aktualisierung ist fehlgeschlagen.',
+  figuresLoadFailed: 'Einige Zahlen konnten nicht geladen werden.',
 
   // Language sheets
   langTitle: 'Sprache',

@@ -531,6 +531,7 @@ export const en: Dictionary = {
   errNoConnection: 'Cannot connect. Please check your internet connection and try again.',
   errUnknown: 'An error occurred. Please try again.',
   staleCopyNotice: 'Showing the saved copy: the update failed.',
+  figuresLoadFailed: 'Some figures could not be loaded.',
 
   // Language sheets
   langTitle: 'Language',

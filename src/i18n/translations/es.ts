@@ -531,6 +531,7 @@ export const es: Dictionary = {
   errNoConnection: 'No se puede conectar. Compruebe su conexión a internet e inténtelo de nuevo.',
   errUnknown: 'Se ha producido un error. Inténtelo de nuevo.',
   staleCopyNotice: 'Se muestra la copia guardada: la actualización ha fallado.',
+  figuresLoadFailed: 'No se han podido cargar algunas cifras.',
 
   // Language sheets
   langTitle: 'Idioma',

@@ -529,6 +529,7 @@ export const fr = {
   errNoConnection: 'Connexion impossible. Vérifiez votre connexion internet et réessayez.',
   errUnknown: 'Une erreur est survenue. Veuillez réessayer.',
   staleCopyNotice: 'Copie enregistrée affichée : la mise à jour a échoué.',
+  figuresLoadFailed: "Certains chiffres n'ont pas pu être chargés.",
 
   // Language sheets
   langTitle: 'Langue',

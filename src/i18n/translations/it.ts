@@ -531,6 +531,7 @@ export const it: Dictionary = {
   errNoConnection: 'Impossibile connettersi. Verifichi la connessione a internet e riprovi.',
   errUnknown: 'Si è verificato un errore. Riprovi.',
   staleCopyNotice: "Copia salvata: l'aggiornamento non è riuscito.",
+  figuresLoadFailed: 'Non è stato possibile caricare alcuni dati.',
 
   // Language sheets
   langTitle: 'Lingua',

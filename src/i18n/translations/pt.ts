@@ -531,6 +531,7 @@ export const pt: Dictionary = {
   errNoConnection: 'Não foi possível conectar. Verifique sua conexão com a internet e tente novamente.',
   errUnknown: 'Ocorreu um erro. Tente novamente.',
   staleCopyNotice: 'Exibindo a cópia salva: a atualização falhou.',
+  figuresLoadFailed: 'Não foi possível carregar alguns números.',
 
   // Language sheets
   langTitle: 'Idioma',

@@ -531,6 +531,7 @@ export const ru: Dictionary = {
   errNoConnection: 'Не удаётся подключиться. Проверьте подключение к интернету и повторите попытку.',
   errUnknown: 'Произошла ошибка. Попробуйте ещё раз.',
   staleCopyNotice: 'Показана сохранённая копия: обновить не удалось.',
+  figuresLoadFailed: 'Не удалось загрузить некоторые показатели.',
 
   // Language sheets
   langTitle: 'Язык',
