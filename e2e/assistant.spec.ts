@@ -125,14 +125,17 @@ test.describe('by voice', () => {
     // The reply grows word by word, then stays as the finished reply once the speech has played.
     await expect(assistantMessages(page).last()).toHaveText(BEGINNER_ANSWER);
     // The speech lasts 4 s; a wait estimated from its size (32 kB at 16 kB/s) would end at 2.5 s.
-    // Once the speech plays, the clock jumps past that estimate, and the speech itself goes on to
-    // 3 s with the microphone still waiting.
+    // Once the speech plays, the app's clock stops and jumps past that estimate (but not past the
+    // speech's own length and margin), and the speech itself goes on to 3 s with the microphone
+    // still waiting, however slowly the machine plays it.
     await expect(page.getByText('Ysane écoute…')).toHaveCount(0);
     await expect.poll(() => replyPlayback(page)).toMatchObject({ playing: true });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await page.clock.fastForward(3_000);
     await expect.poll(() => replyPlayback(page).then((reply) => reply?.time ?? 0), { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
     expect(await replyPlayback(page)).toMatchObject({ ended: false });
     await expect(mic).toBeDisabled();
+    await page.clock.resume();
     await expect(mic).toBeEnabled({ timeout: 20_000 });
     await expect(assistantMessages(page)).toHaveCount(2);
     await expect(assistantMessages(page).last()).toHaveText(BEGINNER_ANSWER);

@@ -99,7 +99,7 @@ test.describe('consent', () => {
 
     // The stored answer is published in the same task that stores it, and a start would first fetch
     // the node's logic: the profile showing the answer comes later than that fetch would have.
-    await page.getByRole('tablist').filter({ visible: true }).getByRole('button', { name: 'Profil' }).click();
+    await page.getByRole('tablist').filter({ visible: true }).getByRole('tab', { name: 'Profil' }).click();
     await expect(page.getByRole('switch', { name: 'Contribution P2P' }).filter({ visible: true })).not.toBeChecked();
     expect(nodeLogic).toEqual([]);
     expect(await nodeTraffic(mock)).toEqual([]);

@@ -55,7 +55,7 @@ test('small capitals keep room for their accents on the home counters and the li
 test('the tab labels stay apart on a 390-point screen, each inside its own button', async ({ page, mock }) => {
   await signedIn(page, mock);
   await page.goto('/');
-  const tabs = page.getByRole('tablist').filter({ visible: true }).getByRole('button');
+  const tabs = page.getByRole('tablist').filter({ visible: true }).getByRole('tab');
   await expect(tabs.first()).toBeVisible();
   const gaps = await tabs.evaluateAll((buttons) => {
     const labels = buttons.map((button) => [...button.querySelectorAll('div[dir="auto"]')].at(-1)!.getBoundingClientRect());

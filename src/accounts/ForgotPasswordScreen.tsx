@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { auth } from '@/core/auth';
 import { useLang } from '@/i18n/LanguageProvider';
@@ -9,7 +9,7 @@ import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
 import { KeyboardScreen } from '@/ui/KeyboardScreen';
-import { useGoBack } from '@/ui/navigation';
+import { BackButton } from '@/ui/BackButton';
 import { sp } from '@/ui/theme';
 
 import { BrandLine } from './Brand';
@@ -20,7 +20,6 @@ import { recoveryEmailProblem } from './resetForm';
 /** First step of the recovery: the server answers with the account's security question. */
 export default function ForgotPasswordScreen() {
   const router = useRouter();
-  const goBack = useGoBack();
   const { t } = useLang();
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
@@ -85,9 +84,7 @@ export default function ForgotPasswordScreen() {
           testID="forgot-submit"
         />
 
-        <Pressable accessibilityRole="link" onPress={goBack} style={recoveryStyles.back}>
-          <Text style={recoveryStyles.backText}>{t.forgotPwdBack}</Text>
-        </Pressable>
+        <BackButton label={t.forgotPwdBack} style={recoveryStyles.back} />
       </View>
     </KeyboardScreen>
   );

@@ -14,6 +14,7 @@ import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
 import { KeyboardScreen } from '@/ui/KeyboardScreen';
+import { BackButton } from '@/ui/BackButton';
 import { useGoBack } from '@/ui/navigation';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
@@ -165,9 +166,7 @@ export default function RegisterScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.header}>
-          <Pressable role="button" aria-label={t.back} onPress={goBack} hitSlop={10} style={styles.headerSide}>
-            <Text style={styles.back}>←</Text>
-          </Pressable>
+          <BackButton label="←" accessibilityLabel={t.back} style={styles.headerSide} />
           <BrandLine spaced />
           <View style={styles.headerSide} />
         </View>
@@ -322,7 +321,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: sp[5] },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: sp[5] },
   headerSide: { width: 32 },
-  back: { color: palette.fg, fontSize: 22 },
   title: { color: palette.fg, fontFamily: fontFamily.sansXBold, fontSize: fontSize.h2 },
   subtitle: { color: palette.muted, fontFamily: fontFamily.sans, fontSize: fontSize.sm, marginTop: sp[1] },
   avatar: { marginVertical: sp[5] },

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { auth } from '@/core/auth';
 import { useLang } from '@/i18n/LanguageProvider';
@@ -8,7 +8,7 @@ import { haptics } from '@/platform/haptics';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
 import { KeyboardScreen } from '@/ui/KeyboardScreen';
-import { useGoBack } from '@/ui/navigation';
+import { BackButton } from '@/ui/BackButton';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
 import { BrandLine } from './Brand';
@@ -25,7 +25,6 @@ function param(value: string | string[] | undefined): string {
 /** Second step of the recovery: the answer to the security question and a new password. */
 export default function ResetPasswordScreen() {
   const router = useRouter();
-  const goBack = useGoBack();
   const { t } = useLang();
   const params = useLocalSearchParams<{ email?: string | string[]; question?: string | string[] }>();
   const email = param(params.email);
@@ -148,9 +147,7 @@ export default function ResetPasswordScreen() {
           testID="reset-submit"
         />
 
-        <Pressable accessibilityRole="link" onPress={goBack} style={recoveryStyles.back}>
-          <Text style={recoveryStyles.backText}>{t.forgotPwdBack}</Text>
-        </Pressable>
+        <BackButton label={t.forgotPwdBack} style={recoveryStyles.back} />
       </ScrollView>
     </KeyboardScreen>
   );

@@ -6,7 +6,6 @@ import { fontFamily, fontSize, palette, sp } from '@/ui/theme';
 export const recoveryStyles = StyleSheet.create({
   wide: { alignSelf: 'stretch' },
   back: { paddingVertical: sp[3] },
-  backText: { color: palette.muted, fontFamily: fontFamily.sansMedium, fontSize: fontSize.sm },
   title: { color: palette.fg, fontFamily: fontFamily.sansXBold, fontSize: fontSize.h2, textAlign: 'center' },
   body: { color: palette.muted, fontFamily: fontFamily.sans, fontSize: fontSize.sm, textAlign: 'center', lineHeight: 20 },
 });

@@ -12,7 +12,7 @@ import { useLang } from '@/i18n/LanguageProvider';
 import { pluralText } from '@/i18n/plural';
 import { haptics } from '@/platform/haptics';
 import { LoadFailure } from '@/ui/LoadFailure';
-import { useGoBack } from '@/ui/navigation';
+import { BackButton } from '@/ui/BackButton';
 import { fontFamily, palette, radius, withAlpha } from '@/ui/theme';
 
 import { fetchPodcastCatalog } from './catalog';
@@ -91,7 +91,6 @@ function valueOr<T>(outcome: PromiseSettledResult<T>, fallback: T): T {
 export default function PodcastSeriesScreen() {
   const { t, lang } = useLang();
   const router = useRouter();
-  const goBack = useGoBack();
   const { credits } = useCredits();
   const series = seriesOf(useLocalSearchParams<{ series?: string | string[] }>().series);
   const [sort, setSort] = useState<EpisodeSortKey>('episode');
@@ -126,9 +125,7 @@ export default function PodcastSeriesScreen() {
 
   const header = (
     <View>
-      <Pressable accessibilityRole="button" hitSlop={8} onPress={goBack} style={styles.back}>
-        <Text style={styles.backText}>{t.podcastsBackToSeries}</Text>
-      </Pressable>
+      <BackButton label={t.podcastsBackToSeries} reach={8} style={styles.back} />
       <View style={styles.headRow}>
         <View style={[styles.cover, { borderColor: withAlpha(accent.colour, '40'), backgroundColor: accent.background }]}>
           {artwork ? (
@@ -297,7 +294,6 @@ const styles = StyleSheet.create({
   padded: { paddingHorizontal: 20, paddingBottom: 32 },
   spinner: { marginTop: 32 },
   back: { alignSelf: 'flex-start', paddingVertical: 14 },
-  backText: { fontFamily: fontFamily.sansSemibold, fontSize: 14, color: palette.brandLight },
   headRow: { flexDirection: 'row', gap: 16, alignItems: 'center' },
   cover: {
     width: 72,

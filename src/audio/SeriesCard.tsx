@@ -5,7 +5,7 @@ import { fillPlaceholders } from '@/i18n';
 import { useLang } from '@/i18n/LanguageProvider';
 import { pluralText } from '@/i18n/plural';
 import { CARD_SURFACE } from '@/ui/a11y';
-import { fontFamily, palette, radius } from '@/ui/theme';
+import { fontFamily, palette, radius, tint } from '@/ui/theme';
 
 import type { PodcastSeriesGroup } from './episodes';
 import { categoryColors, formatSeriesDuration, seriesInitials } from './podcastList';
@@ -110,10 +110,10 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.05)',
+    backgroundColor: tint(palette.white, 0.05),
   },
   heart: { fontSize: 17 },
   heartOn: { color: palette.negative },
-  heartOff: { color: 'rgba(255,255,255,0.4)' },
+  heartOff: { color: tint(palette.white, 0.4) },
   arrow: { fontSize: 16, color: palette.dim },
 });

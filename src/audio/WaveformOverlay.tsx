@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { palette, tint } from '@/ui/theme';
+
 /** Period (ms) and share of the peak height of each bar, left to right. */
 export const WAVEFORM_BARS: readonly (readonly [period: number, factor: number])[] = [
   [680, 0.7], [420, 0.95], [560, 0.5], [350, 0.85], [640, 0.6], [490, 0.9], [700, 0.55],
@@ -64,7 +66,7 @@ export function WaveformOverlay({ isPlaying }: { isPlaying: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 100, backgroundColor: 'rgba(0,0,0,0.6)' },
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 100, backgroundColor: tint(palette.black, 0.6) },
   bars: {
     position: 'absolute',
     left: 0,
@@ -76,5 +78,5 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     gap: 4,
   },
-  bar: { width: 5, borderRadius: 3, backgroundColor: '#FFFFFF' },
+  bar: { width: 5, borderRadius: 3, backgroundColor: palette.white },
 });

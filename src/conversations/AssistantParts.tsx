@@ -5,8 +5,7 @@ import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
 import type { ChatMessage, CourseSuggestion } from './assistantChat';
 
-export const RECORDING_RED = '#E53E3E';
-const USER_TEXT = '#0A0A0A';
+export const RECORDING_RED = palette.recording;
 const CHIP_WIDTH = 160;
 const QUICK_CHIP_MAX_WIDTH = 220;
 
@@ -198,7 +197,7 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '80%', paddingHorizontal: sp[3], paddingVertical: sp[2] + 2, borderRadius: radius.md },
   userRow: { alignItems: 'flex-end', marginBottom: sp[3] },
   userBubble: { backgroundColor: palette.brand, borderBottomRightRadius: radius.xs },
-  userText: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.sm, color: USER_TEXT, lineHeight: 20 },
+  userText: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.sm, color: palette.onBrand, lineHeight: 20 },
   assistantRow: { flexDirection: 'row', alignItems: 'flex-start', gap: sp[2], marginBottom: sp[3] },
   assistantColumn: { flex: 1 },
   assistantBubble: {

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.border,
   },
-  rowUnread: { backgroundColor: 'rgba(196,150,58,0.06)' },
+  rowUnread: { backgroundColor: palette.brandGlow },
   dotColumn: { width: 28, alignItems: 'center', paddingTop: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.brandLight },
   rowText: { flex: 1 },

@@ -7,9 +7,9 @@ import { config } from '@/core/config';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
-import { colors, fontFamily, fontSize, radius, sp } from '@/ui/theme';
+import { fontFamily, fontSize, palette, radius, sp, tint } from '@/ui/theme';
+import { BackButton } from '@/ui/BackButton';
 
-import { BackLink } from './BackLink';
 
 /** "v" and the version ("1.0.0" when none), then the build number in parentheses unless it is absent or zero. */
 export function versionLine(version: string | null | undefined, buildNumber: string | number | null | undefined): string {
@@ -59,7 +59,7 @@ export default function AboutScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.header}>
-        <BackLink label={`← ${t.back}`} style={styles.back} />
+        <BackButton label={`← ${t.back}`} reach={12} style={styles.back} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.hero}>
@@ -111,7 +111,7 @@ export default function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
+  screen: { flex: 1, backgroundColor: palette.bg },
   header: { paddingHorizontal: sp[5], paddingTop: sp[3], paddingBottom: sp[2] },
   back: { alignSelf: 'flex-start' },
   content: { paddingHorizontal: sp[5], paddingBottom: sp[12] },
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     height: 112,
     borderRadius: 56,
     borderWidth: 1,
-    borderColor: 'rgba(196,150,58,0.25)',
+    borderColor: tint(palette.brand, 0.25),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -130,21 +130,21 @@ const styles = StyleSheet.create({
     height: 92,
     borderRadius: 46,
     borderWidth: 1,
-    borderColor: 'rgba(196,150,58,0.45)',
+    borderColor: tint(palette.brand, 0.45),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  disc: { width: 72, height: 72, borderRadius: 36, backgroundColor: 'rgba(196,150,58,0.14)', alignItems: 'center', justifyContent: 'center' },
-  initials: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.h3, color: colors.gold, letterSpacing: 1 },
-  brand: { fontFamily: fontFamily.mono, fontSize: fontSize.md, fontWeight: '700', letterSpacing: 5, color: colors.gold2, marginTop: sp[3] },
-  version: { fontFamily: fontFamily.mono, fontSize: fontSize.caption, color: colors.muted },
-  caption: { fontFamily: fontFamily.mono, fontSize: fontSize.mini, letterSpacing: 2.5, color: colors.muted, marginTop: sp[5], marginBottom: sp[2] },
-  card: { backgroundColor: colors.bg1, borderRadius: radius.md, borderWidth: 1, borderColor: colors.border },
-  description: { fontFamily: fontFamily.sans, fontSize: fontSize.sm, lineHeight: 22, color: colors.fg2, padding: sp[4] },
+  disc: { width: 72, height: 72, borderRadius: 36, backgroundColor: tint(palette.brand, 0.14), alignItems: 'center', justifyContent: 'center' },
+  initials: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.h3, color: palette.brand, letterSpacing: 1 },
+  brand: { fontFamily: fontFamily.mono, fontSize: fontSize.md, fontWeight: '700', letterSpacing: 5, color: palette.brandLight, marginTop: sp[3] },
+  version: { fontFamily: fontFamily.mono, fontSize: fontSize.caption, color: palette.muted },
+  caption: { fontFamily: fontFamily.mono, fontSize: fontSize.mini, letterSpacing: 2.5, color: palette.muted, marginTop: sp[5], marginBottom: sp[2] },
+  card: { backgroundColor: palette.surface1, borderRadius: radius.md, borderWidth: 1, borderColor: palette.border },
+  description: { fontFamily: fontFamily.sans, fontSize: fontSize.sm, lineHeight: 22, color: palette.fg2, padding: sp[4] },
   row: { flexDirection: 'row', alignItems: 'center', gap: sp[3], paddingHorizontal: sp[4], paddingVertical: sp[4] },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginHorizontal: sp[4] },
-  glyph: { width: 20, textAlign: 'center', fontSize: fontSize.md, color: colors.gold2 },
-  rowLabel: { flex: 1, fontFamily: fontFamily.sansMedium, fontSize: fontSize.md, color: colors.fg },
-  arrow: { fontSize: fontSize.md, color: colors.dim },
-  value: { fontFamily: fontFamily.mono, fontSize: fontSize.xs, color: colors.muted },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border, marginHorizontal: sp[4] },
+  glyph: { width: 20, textAlign: 'center', fontSize: fontSize.md, color: palette.brandLight },
+  rowLabel: { flex: 1, fontFamily: fontFamily.sansMedium, fontSize: fontSize.md, color: palette.fg },
+  arrow: { fontSize: fontSize.md, color: palette.dim },
+  value: { fontFamily: fontFamily.mono, fontSize: fontSize.xs, color: palette.muted },
 });

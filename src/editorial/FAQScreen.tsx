@@ -7,9 +7,9 @@ import type { Dictionary } from '@/i18n';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { showAlert } from '@/ui/alert';
-import { colors, fontFamily, fontSize, radius, sp } from '@/ui/theme';
+import { fontFamily, fontSize, palette, radius, sp, tint } from '@/ui/theme';
+import { BackButton } from '@/ui/BackButton';
 
-import { BackLink } from './BackLink';
 
 const SUBJECT_MAX = 100;
 const MESSAGE_MAX = 1000;
@@ -25,8 +25,6 @@ const ITEMS: readonly [TextKey, TextKey][] = [
   ['faqQ7', 'faqA7'],
 ];
 
-const NEAR_BLACK = '#0A0A0A';
-const GREEN = '#4ADE80';
 
 /** One question that unfolds its answer; each item opens and closes on its own. */
 export function Item({ q, a }: { q: string; a: string }) {
@@ -94,7 +92,7 @@ function ContactForm() {
         value={subject}
         onChangeText={setSubject}
         placeholder="Objet de votre demande"
-        placeholderTextColor={colors.dim}
+        placeholderTextColor={palette.dim}
         maxLength={SUBJECT_MAX}
         style={styles.field}
       />
@@ -102,7 +100,7 @@ function ContactForm() {
         value={message}
         onChangeText={setMessage}
         placeholder="Décrivez votre problème ou votre question..."
-        placeholderTextColor={colors.dim}
+        placeholderTextColor={palette.dim}
         maxLength={MESSAGE_MAX}
         multiline
         numberOfLines={5}
@@ -117,7 +115,7 @@ function ContactForm() {
         onPress={() => void handleSend()}
         style={[styles.send, sending && styles.sendBusy]}
       >
-        {sending ? <ActivityIndicator size="small" color={NEAR_BLACK} /> : <Text style={styles.sendLabel}>Envoyer le message</Text>}
+        {sending ? <ActivityIndicator size="small" color={palette.onBrand} /> : <Text style={styles.sendLabel}>Envoyer le message</Text>}
       </Pressable>
     </View>
   );
@@ -129,7 +127,7 @@ export default function FAQScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.header}>
-        <BackLink label={`← ${t.back}`} />
+        <BackButton label={`← ${t.back}`} reach={12} />
         <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
           {t.faqTitle}
         </Text>
@@ -151,44 +149,44 @@ export default function FAQScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
+  screen: { flex: 1, backgroundColor: palette.bg },
   header: { flexDirection: 'row', alignItems: 'center', gap: sp[4], paddingHorizontal: sp[5], paddingTop: sp[3], paddingBottom: sp[3] },
-  title: { flex: 1, fontFamily: fontFamily.sansBlack, fontSize: fontSize.h3, color: colors.fg },
+  title: { flex: 1, fontFamily: fontFamily.sansBlack, fontSize: fontSize.h3, color: palette.fg },
   content: { paddingHorizontal: sp[5], paddingBottom: sp[12] },
-  card: { backgroundColor: colors.bg1, borderRadius: radius.md, borderWidth: 1, borderColor: colors.border, marginTop: sp[2] },
-  itemDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  card: { backgroundColor: palette.surface1, borderRadius: radius.md, borderWidth: 1, borderColor: palette.border, marginTop: sp[2] },
+  itemDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border },
   question: { flexDirection: 'row', alignItems: 'center', gap: sp[3], paddingHorizontal: sp[4], paddingVertical: sp[4] },
-  questionText: { flex: 1, fontFamily: fontFamily.sansSemibold, fontSize: fontSize.md, lineHeight: 21, color: colors.fg },
-  chevron: { fontSize: fontSize.h3, color: colors.gold2, width: 16, textAlign: 'center' },
+  questionText: { flex: 1, fontFamily: fontFamily.sansSemibold, fontSize: fontSize.md, lineHeight: 21, color: palette.fg },
+  chevron: { fontSize: fontSize.h3, color: palette.brandLight, width: 16, textAlign: 'center' },
   chevronOpen: { transform: [{ rotate: '90deg' }] },
-  answer: { fontFamily: fontFamily.sans, fontSize: fontSize.sm, lineHeight: 21, color: colors.muted, paddingHorizontal: sp[4], paddingBottom: sp[4] },
-  caption: { fontFamily: fontFamily.mono, fontSize: fontSize.mini, letterSpacing: 2.5, color: colors.gold2, marginTop: sp[8] },
-  lead: { fontFamily: fontFamily.sans, fontSize: fontSize.sm, lineHeight: 20, color: colors.fg2, marginTop: sp[2], marginBottom: sp[4] },
+  answer: { fontFamily: fontFamily.sans, fontSize: fontSize.sm, lineHeight: 21, color: palette.muted, paddingHorizontal: sp[4], paddingBottom: sp[4] },
+  caption: { fontFamily: fontFamily.mono, fontSize: fontSize.mini, letterSpacing: 2.5, color: palette.brandLight, marginTop: sp[8] },
+  lead: { fontFamily: fontFamily.sans, fontSize: fontSize.sm, lineHeight: 20, color: palette.fg2, marginTop: sp[2], marginBottom: sp[4] },
   form: { gap: sp[3] },
   field: {
-    backgroundColor: colors.bg1,
+    backgroundColor: palette.surface1,
     borderRadius: radius.sm,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: palette.border,
     paddingHorizontal: sp[4],
     paddingVertical: sp[3],
     fontFamily: fontFamily.sans,
     fontSize: fontSize.md,
-    color: colors.fg,
+    color: palette.fg,
   },
   messageField: { minHeight: 120 },
-  send: { backgroundColor: colors.gold, borderRadius: radius.full, minHeight: 50, alignItems: 'center', justifyContent: 'center', marginTop: sp[1] },
+  send: { backgroundColor: palette.brand, borderRadius: radius.full, minHeight: 50, alignItems: 'center', justifyContent: 'center', marginTop: sp[1] },
   sendBusy: { opacity: 0.6 },
-  sendLabel: { fontFamily: fontFamily.sansXBold, fontSize: fontSize.md, color: NEAR_BLACK },
+  sendLabel: { fontFamily: fontFamily.sansXBold, fontSize: fontSize.md, color: palette.onBrand },
   sentBox: {
     alignItems: 'center',
     gap: sp[2],
     padding: sp[5],
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: 'rgba(74,222,128,0.35)',
-    backgroundColor: 'rgba(74,222,128,0.08)',
+    borderColor: tint(palette.passed, 0.35),
+    backgroundColor: tint(palette.passed, 0.08),
   },
-  sentMark: { fontSize: fontSize.h2, color: GREEN },
-  sentText: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.sm, color: GREEN, textAlign: 'center' },
+  sentMark: { fontSize: fontSize.h2, color: palette.passed },
+  sentText: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.sm, color: palette.passed, textAlign: 'center' },
 });

@@ -76,7 +76,7 @@ describe('about page', () => {
     expect(alerts.calls).toEqual([]);
 
     const back = screen.getByRole('button', { name: '← Back' });
-    expect(back.props.hitSlop).toEqual({ top: 12, bottom: 12, left: 12, right: 12 });
+    expect(back.props.hitSlop).toBe(12);
     fireEvent.press(back);
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
@@ -194,7 +194,7 @@ describe('privacy and terms pages', () => {
     // The operator and the web site the contact section names are the build's.
     expect(screen.getByText(/^Exemple SAS\s+Site web : https:\/\/reseau\.exemple\.org\s/)).toBeTruthy();
     const back = screen.getByRole('button', { name: 'Retour' });
-    expect(back.props.hitSlop).toEqual({ top: 12, bottom: 12, left: 12, right: 12 });
+    expect(back.props.hitSlop).toBe(12);
     fireEvent.press(back);
     fireEvent.press(screen.getByText("Retour à l'inscription →"));
     expect(mockRouter.back).toHaveBeenCalledTimes(2);

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackHeader } from '@/ui/BackHeader';
-import { colors, fontFamily, fontSize, sp } from '@/ui/theme';
+import { palette, fontFamily, fontSize, sp } from '@/ui/theme';
 
 import { legalSettings, PRIVACY_UPDATED, privacySections } from './legalTexts';
 
@@ -30,11 +30,11 @@ export default function PrivacyScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  title: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.h2, lineHeight: 32, color: colors.fg, paddingHorizontal: sp[5], paddingBottom: sp[3] },
+  screen: { flex: 1, backgroundColor: palette.bg },
+  title: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.h2, lineHeight: 32, color: palette.fg, paddingHorizontal: sp[5], paddingBottom: sp[3] },
   content: { paddingHorizontal: sp[5], paddingBottom: sp[12], gap: sp[5] },
-  updated: { fontFamily: fontFamily.mono, fontSize: fontSize.caption, color: colors.muted },
+  updated: { fontFamily: fontFamily.mono, fontSize: fontSize.caption, color: palette.muted },
   section: { gap: sp[2] },
-  heading: { fontFamily: fontFamily.sansXBold, fontSize: fontSize.lg, color: colors.gold2 },
-  body: { fontFamily: fontFamily.sans, fontSize: fontSize.sm, lineHeight: 22, color: colors.dim },
+  heading: { fontFamily: fontFamily.sansXBold, fontSize: fontSize.lg, color: palette.brandLight },
+  body: { fontFamily: fontFamily.sans, fontSize: fontSize.sm, lineHeight: 22, color: palette.dim },
 });

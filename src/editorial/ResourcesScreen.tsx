@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { haptics } from '@/platform/haptics';
 import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
-import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
+import { fontFamily, fontSize, palette, radius, sp, tint } from '@/ui/theme';
 
 import { useOpenArticle } from './BlogList';
 import { ResourceCard, TagChip } from './ResourceCard';
@@ -141,10 +141,10 @@ const styles = StyleSheet.create({
   // Rows keep their height; only the list below gives way when the screen is short.
   rowScroll: { flexGrow: 0, flexShrink: 0, marginTop: sp[3] },
   row: { paddingHorizontal: sp[4], gap: sp[2] },
-  chip: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.08)', borderRadius: radius.full, paddingHorizontal: sp[3], paddingVertical: 6 },
-  chipChosen: { borderColor: 'rgba(99,102,241,0.5)', backgroundColor: 'rgba(99,102,241,0.1)' },
+  chip: { borderWidth: 1, borderColor: tint(palette.white, 0.08), borderRadius: radius.full, paddingHorizontal: sp[3], paddingVertical: 6 },
+  chipChosen: { borderColor: tint(palette.indigo, 0.5), backgroundColor: tint(palette.indigo, 0.1) },
   chipText: { fontFamily: fontFamily.sansBold, fontSize: fontSize.mini, letterSpacing: 0.8, color: palette.muted },
-  chipTextChosen: { color: '#818CF8' },
+  chipTextChosen: { color: palette.indigo },
   count: { fontFamily: fontFamily.sansMedium, fontSize: fontSize.caption, color: palette.muted, paddingHorizontal: sp[5], marginTop: sp[2] },
   spinner: { marginTop: 60 },
   list: { flex: 1 },

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily, fontSize, radius, sp } from '@/ui/theme';
+import { fontFamily, fontSize, palette, radius, sp, tint } from '@/ui/theme';
+import { BackButton } from '@/ui/BackButton';
 
-import { BackLink } from './BackLink';
 import { legalSettings, TERMS_UPDATED, termsSections } from './legalTexts';
 
 /** One section of the terms: its title over its body. */
@@ -22,7 +22,7 @@ export default function TermsScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <BackLink label="←" accessibilityLabel="Retour" style={styles.backSquare} labelStyle={styles.backArrow} />
+        <BackButton label="←" accessibilityLabel="Retour" reach={12} style={styles.backSquare} />
         <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
           Conditions d&apos;utilisation
         </Text>
@@ -36,33 +36,31 @@ export default function TermsScreen() {
             {section.body}
           </Section>
         ))}
-        <BackLink label="Retour à l'inscription →" style={styles.close} labelStyle={styles.closeLabel} />
+        <BackButton label="Retour à l'inscription →" reach={12} style={styles.close} />
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
+  screen: { flex: 1, backgroundColor: palette.bg },
   header: { flexDirection: 'row', alignItems: 'center', marginTop: 56, paddingHorizontal: sp[4], paddingBottom: sp[3] },
   backSquare: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  backArrow: { fontSize: fontSize.h3, color: colors.gold },
   side: { width: 40 },
-  title: { flex: 1, textAlign: 'center', fontFamily: fontFamily.sansXBold, fontSize: fontSize.lg, color: colors.fg },
+  title: { flex: 1, textAlign: 'center', fontFamily: fontFamily.sansXBold, fontSize: fontSize.lg, color: palette.fg },
   content: { paddingHorizontal: sp[5], paddingTop: sp[2], paddingBottom: sp[12], gap: sp[6] },
-  brand: { fontFamily: fontFamily.mono, fontSize: fontSize.sm, fontWeight: '700', letterSpacing: 5, color: colors.gold2, textAlign: 'center' },
-  updated: { fontFamily: fontFamily.sans, fontSize: fontSize.caption, color: colors.muted, textAlign: 'center', marginTop: -sp[4] },
+  brand: { fontFamily: fontFamily.mono, fontSize: fontSize.sm, fontWeight: '700', letterSpacing: 5, color: palette.brandLight, textAlign: 'center' },
+  updated: { fontFamily: fontFamily.sans, fontSize: fontSize.caption, color: palette.muted, textAlign: 'center', marginTop: -sp[4] },
   section: { gap: sp[2] },
-  sectionTitle: { fontFamily: fontFamily.mono, fontSize: fontSize.sm, fontWeight: '700', color: colors.gold2 },
-  sectionBody: { fontFamily: fontFamily.sans, fontSize: fontSize.sm, lineHeight: 22, color: colors.fg2 },
+  sectionTitle: { fontFamily: fontFamily.mono, fontSize: fontSize.sm, fontWeight: '700', color: palette.brandLight },
+  sectionBody: { fontFamily: fontFamily.sans, fontSize: fontSize.sm, lineHeight: 22, color: palette.fg2 },
   close: {
     alignSelf: 'center',
     borderRadius: radius.full,
     borderWidth: 1,
-    borderColor: 'rgba(196,150,58,0.35)',
-    backgroundColor: 'rgba(196,150,58,0.10)',
+    borderColor: tint(palette.brand, 0.35),
+    backgroundColor: tint(palette.brand, 0.1),
     paddingHorizontal: sp[6],
     paddingVertical: sp[3],
   },
-  closeLabel: { fontFamily: fontFamily.sansBold, color: colors.gold2 },
 });

@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: palette.scrim,
   },
   panel: {
     backgroundColor: palette.surface1,

@@ -7,7 +7,7 @@ import { haptics } from '@/platform/haptics';
 import { share } from '@/platform/share';
 import { showAlert } from '@/ui/alert';
 import { Input } from '@/ui/Input';
-import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
+import { fontFamily, fontSize, palette, radius, sp, tint } from '@/ui/theme';
 
 import { MAX_REVIEW_LENGTH, rateCourse, reviewCourse, useStarRating } from './ratings';
 import { StarRating } from './StarRating';
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     padding: sp[5],
     borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: 'rgba(196,150,58,0.35)',
+    borderColor: tint(palette.brand, 0.35),
     backgroundColor: palette.brandGlow,
     alignItems: 'stretch',
   },

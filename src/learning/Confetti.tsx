@@ -2,10 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/ui/motion';
+import { palette } from '@/ui/theme';
 
 const PARTICLES = 20;
 const GLYPHS = ['★', '✦', '◆', '●', '✿', '▲'] as const;
-const COLOURS = ['#C4963A', '#E0B86A', '#4ADE80', '#60A5FA', '#F472B6', '#FB923C'] as const;
+const COLOURS = [palette.brand, palette.brandLight, palette.passed, palette.info, palette.mindset, palette.streak] as const;
 
 type Particle = { x: Animated.Value; y: Animated.Value; opacity: Animated.Value; scale: Animated.Value };
 

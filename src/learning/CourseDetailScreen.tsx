@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
-import { useGoBack } from '@/ui/navigation';
+import { BackButton } from '@/ui/BackButton';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { fontFamily, fontSize, palette, sp } from '@/ui/theme';
 
@@ -83,12 +83,9 @@ function CoursePage({ slug }: { slug: string }) {
 type TopBarProps = { percent?: number; onReset?: () => void };
 
 function TopBar({ percent, onReset }: TopBarProps) {
-  const goBack = useGoBack();
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={goBack} hitSlop={10}>
-        <Text style={styles.back}>← Retour</Text>
-      </Pressable>
+      <BackButton accessibilityLabel="Retour" />
       <View style={styles.barRight}>
         {onReset ? (
           <Pressable accessibilityRole="button" onPress={onReset} hitSlop={8}>
@@ -108,7 +105,6 @@ function TopBar({ percent, onReset }: TopBarProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.bg },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: sp[4], paddingVertical: sp[3] },
-  back: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.sm, color: palette.brandLight },
   barRight: { flexDirection: 'row', alignItems: 'center', gap: sp[4] },
   reset: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.caption, color: palette.muted },
   percent: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.sm, color: palette.brandLight },

@@ -3,7 +3,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { useLang } from '@/i18n/LanguageProvider';
 import { USE_NATIVE_DRIVER } from '@/ui/motion';
-import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
+import { fontFamily, fontSize, palette, radius, sp, tint } from '@/ui/theme';
 
 import { CompletionBanner } from './CompletionBanner';
 import { Confetti } from './Confetti';
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: palette.brandFaint,
     borderWidth: 1,
-    borderColor: 'rgba(196,150,58,0.35)',
+    borderColor: tint(palette.brand, 0.35),
   },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: palette.brand },
   continueText: { flex: 1, gap: 2 },

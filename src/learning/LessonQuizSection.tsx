@@ -2,15 +2,13 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLang } from '@/i18n/LanguageProvider';
-import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
+import { fontFamily, fontSize, palette, radius, sp, tint } from '@/ui/theme';
 
 import type { Correction, Question } from './lessonRecords';
 import { rateLesson, useStarRating } from './ratings';
 import { StarRating } from './StarRating';
 import type { LessonQuiz } from './useLessonQuiz';
 
-const GREEN = '#4ADE80';
-const RED = '#F87171';
 const DEFAULT_HINT = 'Relisez attentivement le contenu de la leçon ci-dessus.';
 
 type Props = { lessonId: string; quiz: LessonQuiz };
@@ -146,7 +144,7 @@ function CorrectionCard({ number, item }: { number: number; item: Correction }) 
     <View style={styles.card}>
       <Text style={styles.question}>
         {`${number}. ${item.question} `}
-        <Text style={{ color: item.is_correct ? GREEN : RED }}>{item.is_correct ? '✓' : '✗'}</Text>
+        <Text style={{ color: item.is_correct ? palette.passed : palette.failed }}>{item.is_correct ? '✓' : '✗'}</Text>
       </Text>
       {item.options.map((option, i) => {
         const right = i === item.correct_index;
@@ -175,11 +173,11 @@ const styles = StyleSheet.create({
   required: { fontFamily: fontFamily.sans, fontSize: fontSize.caption, color: palette.muted },
   list: { marginTop: sp[4], gap: sp[3] },
   box: { padding: sp[5], borderRadius: radius.md, borderWidth: 1, alignItems: 'center', gap: sp[1] },
-  passedBox: { marginTop: sp[4], borderColor: 'rgba(74,222,128,0.35)', backgroundColor: 'rgba(74,222,128,0.06)' },
-  failedBox: { borderColor: 'rgba(248,113,113,0.35)', backgroundColor: 'rgba(248,113,113,0.06)' },
+  passedBox: { marginTop: sp[4], borderColor: tint(palette.passed, 0.35), backgroundColor: tint(palette.passed, 0.06) },
+  failedBox: { borderColor: tint(palette.failed, 0.35), backgroundColor: tint(palette.failed, 0.06) },
   bigGlyph: { fontSize: 36 },
-  passedTitle: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.h4, color: GREEN },
-  failedTitle: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.h4, color: RED },
+  passedTitle: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.h4, color: palette.passed },
+  failedTitle: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.h4, color: palette.failed },
   scoreLine: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.sm, color: palette.fg2 },
   ratingArea: { alignSelf: 'stretch', alignItems: 'center', gap: sp[2], marginTop: sp[4], paddingTop: sp[4], borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border },
   ratingLabel: { fontFamily: fontFamily.mono, fontSize: fontSize.mini, letterSpacing: 2, color: palette.muted },
@@ -204,8 +202,8 @@ const styles = StyleSheet.create({
   secondaryText: { fontFamily: fontFamily.sansBold, fontSize: fontSize.md, color: palette.brandLight },
   countLine: { fontFamily: fontFamily.sans, fontSize: fontSize.caption, color: palette.muted, textAlign: 'center' },
   correctionOption: { fontFamily: fontFamily.sans, fontSize: fontSize.sm, lineHeight: 20, paddingVertical: 2 },
-  right: { color: GREEN, fontFamily: fontFamily.sansBold },
-  wrong: { color: RED, fontFamily: fontFamily.sansSemibold },
+  right: { color: palette.passed, fontFamily: fontFamily.sansBold },
+  wrong: { color: palette.failed, fontFamily: fontFamily.sansSemibold },
   dimmed: { color: palette.dim },
   explanation: { marginTop: sp[1], padding: sp[3], borderRadius: radius.sm, backgroundColor: palette.surface2, gap: sp[1] },
   explanationTitle: { fontFamily: fontFamily.sansBlack, fontSize: fontSize.mini, letterSpacing: 1, color: palette.brandLight },

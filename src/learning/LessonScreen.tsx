@@ -7,7 +7,7 @@ import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { EmptyState } from '@/ui/EmptyState';
 import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
-import { useGoBack } from '@/ui/navigation';
+import { BackButton } from '@/ui/BackButton';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { fontFamily, fontSize, palette, radius, sp, zIndex } from '@/ui/theme';
 
@@ -124,12 +124,9 @@ function LessonPageView({ id, courseSlug }: { id: string; courseSlug: string }) 
 
 function Header({ control }: { control?: ReactNode }) {
   const { t } = useLang();
-  const goBack = useGoBack();
   return (
     <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityLabel={t.back} onPress={goBack} hitSlop={10}>
-        <Text style={styles.back}>{`← ${t.back}`}</Text>
-      </Pressable>
+      <BackButton label={`← ${t.back}`} accessibilityLabel={t.back} />
       {control}
     </View>
   );
@@ -157,7 +154,6 @@ function DoneControl({ page }: { page: LessonPage }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.bg },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: sp[3], paddingHorizontal: sp[4], paddingVertical: sp[3] },
-  back: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.sm, color: palette.brandLight },
   pill: { flexShrink: 1, paddingHorizontal: sp[3], paddingVertical: sp[2], borderRadius: radius.full, borderWidth: 1, borderColor: palette.borderStrong },
   pillDone: { borderColor: palette.brand, backgroundColor: palette.brandFaint },
   gated: { opacity: 0.4 },

@@ -54,7 +54,7 @@ export function SortSheet({ visible, current, onChoose, onClose }: SortSheetProp
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
   sheet: {
     backgroundColor: palette.surface1,
     borderTopLeftRadius: radius.xl,

@@ -5,7 +5,7 @@ import type { Lang } from '@/i18n';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/ui/motion';
-import { fontFamily, fontSize, palette, sp } from '@/ui/theme';
+import { fontFamily, fontSize, palette, sp, tint } from '@/ui/theme';
 
 export const DAY_KEYS = ['lun', 'mar', 'mer', 'jeu', 'ven', 'sam', 'dim'] as const;
 export type DayKey = (typeof DAY_KEYS)[number];
@@ -164,13 +164,13 @@ const styles = StyleSheet.create({
   days: { gap: sp[2], paddingBottom: sp[2] },
   dayButton: { paddingHorizontal: sp[2], paddingVertical: sp[1], alignItems: 'center' },
   dayText: { fontFamily: fontFamily.sansBold, fontSize: fontSize.caption, color: palette.dim },
-  daySelected: { color: '#93C5FD' },
+  daySelected: { color: palette.infoLight },
   dayLine: { marginTop: 3, height: 2, width: 14, borderRadius: 1, backgroundColor: 'transparent' },
   dayLineSelected: { backgroundColor: palette.info },
   peak: { fontFamily: fontFamily.sansMedium, fontSize: fontSize.caption, color: palette.info, marginVertical: sp[2] },
   chart: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
   column: { flex: 1, height: CHART_HEIGHT, justifyContent: 'flex-end', alignItems: 'center' },
-  glow: { position: 'absolute', bottom: 0, left: -1, right: -1, borderRadius: 4, backgroundColor: 'rgba(96,165,250,0.35)' },
+  glow: { position: 'absolute', bottom: 0, left: -1, right: -1, borderRadius: 4, backgroundColor: tint(palette.info, 0.35) },
   bar: { width: '100%', borderRadius: 2 },
   barPeak: { backgroundColor: palette.info },
   barIdle: { backgroundColor: palette.surface4 },

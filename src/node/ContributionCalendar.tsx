@@ -34,7 +34,7 @@ export function buildCalendarCells(history: readonly HistoryDayMinutes[], now: n
 
 // White at 5 %, then the brand gold at 25 %, 50 % and 78 % (alpha 0x40, 0x80, 0xC7) and opaque.
 const HEAT_STEPS = {
-  none: withAlpha('#FFFFFF', '0D'),
+  none: withAlpha(palette.white, '0D'),
   low: withAlpha(palette.brand, '40'),
   mid: withAlpha(palette.brand, '80'),
   high: withAlpha(palette.brand, 'C7'),

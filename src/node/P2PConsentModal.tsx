@@ -44,7 +44,7 @@ export function P2PConsentModal({ visible, onAccept, onDecline }: Props) {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.72)', padding: sp[4] },
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.scrim, padding: sp[4] },
   card: {
     backgroundColor: palette.surface1,
     borderRadius: radius.xl,

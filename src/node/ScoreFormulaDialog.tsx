@@ -64,7 +64,7 @@ export function FormulaModal({ visible, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: sp[5], backgroundColor: 'rgba(0,0,0,0.75)' },
+  backdrop: { flex: 1, justifyContent: 'center', padding: sp[5], backgroundColor: palette.scrim },
   card: {
     backgroundColor: palette.surface1,
     borderRadius: radius.lg,

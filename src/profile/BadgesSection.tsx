@@ -2,13 +2,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
-import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
+import { fontFamily, fontSize, palette, radius, sp, tint } from '@/ui/theme';
 
 import { badgeIcon, courseCountsLine, courseSubline, nextBadge, type Badge, type CourseProgress } from './badges';
 import { DialogButton, dialogStyles, ProfileDialog } from './ProfileDialog';
 import { Card, Divider, GroupLabel } from './ProfileRows';
 
-const EARNED_GREEN = '#4ADE80';
 
 type CoursesProps = { courses: CourseProgress[]; onOpen: (slug: string) => void };
 
@@ -31,7 +30,7 @@ export function MyCoursesGroup({ courses, onOpen }: CoursesProps) {
               style={({ pressed }) => [styles.courseRow, pressed && styles.pressed]}
               testID="course-progress-row"
             >
-              <View style={[styles.thumb, { backgroundColor: course.thumbnail_bg || '#1a1a1a' }]}>
+              <View style={[styles.thumb, { backgroundColor: course.thumbnail_bg || palette.surface2 }]}>
                 <Text style={styles.thumbIcon}>{course.thumbnail_icon || '📚'}</Text>
               </View>
               <View style={styles.courseBody}>
@@ -131,7 +130,7 @@ export function BadgeDialog({ badge, onClose }: { badge: Badge | null; onClose: 
           <Text style={dialogStyles.title}>{badge.label}</Text>
           <Text style={dialogStyles.text}>{badge.description}</Text>
           <View style={[styles.status, badge.earned ? styles.statusEarned : styles.statusLocked]}>
-            <Text style={[styles.statusText, { color: badge.earned ? EARNED_GREEN : palette.dim }]}>
+            <Text style={[styles.statusText, { color: badge.earned ? palette.passed : palette.dim }]}>
               {badge.earned ? `✓ ${t.badgesEarned}` : `🔒 ${t.badgesLocked}`}
             </Text>
           </View>
@@ -194,7 +193,7 @@ const styles = StyleSheet.create({
   nextDescription: { color: palette.muted, fontFamily: fontFamily.sans, fontSize: fontSize.caption },
   dialogCard: { maxWidth: 280 },
   status: { paddingHorizontal: sp[3], paddingVertical: sp[1], borderRadius: radius.full },
-  statusEarned: { backgroundColor: 'rgba(74,222,128,0.13)' },
+  statusEarned: { backgroundColor: tint(palette.passed, 0.13) },
   statusLocked: { backgroundColor: palette.surface2 },
   statusText: { fontFamily: fontFamily.sansBold, fontSize: fontSize.caption },
 });

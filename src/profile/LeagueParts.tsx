@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 're
 
 import { useLang } from '@/i18n/LanguageProvider';
 import { EmptyState } from '@/ui/EmptyState';
-import { fontFamily, fontSize, legibleOn, palette, withAlpha } from '@/ui/theme';
+import { fontFamily, fontSize, legibleOn, palette, tint, withAlpha } from '@/ui/theme';
 
 import {
   ladderLook,
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   progressLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   progressName: { fontFamily: fontFamily.sansBold, fontSize: fontSize.sm },
   progressArrow: { color: palette.dim },
-  track: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.08)', overflow: 'hidden' },
+  track: { height: 4, borderRadius: 2, backgroundColor: tint(palette.white, 0.08), overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
   progressFigures: { fontFamily: fontFamily.mono, fontSize: fontSize.mini, color: palette.muted },
   columns: {

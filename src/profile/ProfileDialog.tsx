@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLang } from '@/i18n/LanguageProvider';
-import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
+import { fontFamily, fontSize, palette, radius, sp, tint } from '@/ui/theme';
 
 type Props = {
   visible: boolean;
@@ -23,7 +23,7 @@ export function ProfileDialog({ visible, onClose, label, dim, closeOnCardPress =
   const { t } = useLang();
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} aria-label={label}>
-      <View style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}>
+      <View style={[styles.backdrop, { backgroundColor: tint(palette.black, dim) }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={t.close} />
         {closeOnCardPress ? (
           <Pressable style={[styles.card, cardStyle]} onPress={onClose} testID={testID}>

@@ -4,7 +4,7 @@ import { LANG_FLAGS, LANG_LABELS, SUPPORTED_LANGS, type Lang } from '@/i18n';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { SelectSheet } from '@/ui/SelectSheet';
-import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
+import { fontFamily, fontSize, palette, radius, sp, tint } from '@/ui/theme';
 
 import { fieldText, type ProfileRecord } from './identity';
 import { Card, EditRow, GroupLabel, LinkRow, StaticRow } from './ProfileRows';
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: 'rgba(240,82,82,0.35)',
+    borderColor: tint(palette.negative, 0.35),
     backgroundColor: palette.negativeFaint,
     alignItems: 'center',
     justifyContent: 'center',

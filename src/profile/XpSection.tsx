@@ -13,7 +13,6 @@ import { Card, GroupLabel } from './ProfileRows';
 import { freezeText, leagueColour, leaguePillText, NO_XP, streakBadgeLabel, streakFigure, xpPercent, type XpStatus } from './xp';
 
 const LONG_PRESS_MS = 500;
-const STREAK_ORANGE = '#FB923C';
 
 const XP_AWARDS = [
   ['Leçon complétée', '+50 XP'],
@@ -215,10 +214,10 @@ const styles = StyleSheet.create({
     paddingVertical: sp[2],
     borderRadius: radius.full,
     borderWidth: 1,
-    borderColor: withAlpha(STREAK_ORANGE, '50'),
-    backgroundColor: withAlpha(STREAK_ORANGE, '18'),
+    borderColor: withAlpha(palette.streak, '50'),
+    backgroundColor: withAlpha(palette.streak, '18'),
   },
-  streakText: { color: STREAK_ORANGE, fontFamily: fontFamily.sansBold, fontSize: fontSize.caption },
+  streakText: { color: palette.streak, fontFamily: fontFamily.sansBold, fontSize: fontSize.caption },
   track: { height: 6, borderRadius: 3, backgroundColor: palette.surface3, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
   metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

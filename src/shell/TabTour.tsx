@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { textOf } from '@/i18n';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
-import { fontFamily, fontSize, palette, radius } from '@/ui/theme';
+import { fontFamily, fontSize, palette, radius, tint } from '@/ui/theme';
 
 import { TOUR_STEPS, tourPlacement } from './tour';
 
@@ -76,13 +76,13 @@ export function TabTour({ visible, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.82)' },
+  veil: { flex: 1, backgroundColor: tint(palette.black, 0.82) },
   ring: {
     position: 'absolute',
     borderRadius: 28,
     borderWidth: 2,
     borderColor: palette.brand,
-    backgroundColor: 'rgba(196,150,58,0.12)',
+    backgroundColor: tint(palette.brand, 0.12),
   },
   pointer: { position: 'absolute', fontSize: 22, lineHeight: 22, color: palette.brand },
   card: {

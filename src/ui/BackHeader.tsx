@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useGoBack } from './navigation';
+import { BackButton } from './BackButton';
 import { fontFamily, fontSize, palette, sp } from './theme';
 
 type Props = {
@@ -13,12 +13,9 @@ type Props = {
 
 /** The top bar of a pushed screen: its back control on the left and its title in the middle. */
 export function BackHeader({ title, label = '← Retour', reach = 10 }: Props) {
-  const goBack = useGoBack();
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" onPress={goBack} hitSlop={reach} style={styles.side}>
-        <Text style={styles.back}>{label}</Text>
-      </Pressable>
+      <BackButton label={label} reach={reach} style={styles.side} />
       {title ? (
         <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
           {title}
@@ -32,7 +29,6 @@ export function BackHeader({ title, label = '← Retour', reach = 10 }: Props) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sp[4], paddingVertical: sp[3] },
   side: { width: 84 },
-  back: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.sm, color: palette.brandLight },
   title: {
     flex: 1,
     textAlign: 'center',

@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { haptics } from '@/platform/haptics';
 
-import { fontFamily, palette, radius, withAlpha } from './theme';
+import { fontFamily, palette, radius, tint, withAlpha } from './theme';
 
 export type EmptyStateVariant = 'default' | 'search' | 'favorites' | 'empty';
 
@@ -19,10 +19,10 @@ export type EmptyStateProps = {
 type Look = { accent: string; ring: string; dots: string };
 
 export const EMPTY_STATE_LOOKS: Readonly<Record<EmptyStateVariant, Look>> = Object.freeze({
-  default: { accent: palette.brand, ring: 'rgba(196,150,58,0.15)', dots: palette.brandLight },
-  search: { accent: palette.info, ring: 'rgba(96,165,250,0.15)', dots: palette.info },
-  favorites: { accent: '#FF6B8A', ring: 'rgba(255,107,138,0.15)', dots: '#FF6B8A' },
-  empty: { accent: palette.muted, ring: 'rgba(245,245,240,0.06)', dots: palette.dim },
+  default: { accent: palette.brand, ring: tint(palette.brand, 0.15), dots: palette.brandLight },
+  search: { accent: palette.info, ring: tint(palette.info, 0.15), dots: palette.info },
+  favorites: { accent: palette.favorite, ring: tint(palette.favorite, 0.15), dots: palette.favorite },
+  empty: { accent: palette.muted, ring: tint(palette.fg, 0.06), dots: palette.dim },
 });
 
 const DASH_OPACITIES = [0.3, 0.45, 0.6] as const;
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     height: 78,
     borderRadius: 39,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.06)',
+    borderColor: tint(palette.white, 0.06),
     alignItems: 'center',
     justifyContent: 'center',
   },

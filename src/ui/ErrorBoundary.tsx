@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 
-import { palette, radius } from './theme';
+import { palette, radius, tint } from './theme';
 
 type BoundaryState = { hasError: boolean; error: unknown };
 
@@ -72,7 +72,7 @@ export function ErrorBoundaryFallback({ error, onReset }: { error: unknown; onRe
   );
 }
 
-const RED = (alpha: number) => `rgba(255,80,80,${alpha})`;
+const RED = (alpha: number) => tint(palette.alarm, alpha);
 
 const styles = StyleSheet.create({
   screen: {

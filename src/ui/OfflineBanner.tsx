@@ -4,7 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useNetwork } from '@/core/network';
 import { useLang } from '@/i18n/LanguageProvider';
 
-import { fontFamily, palette } from './theme';
+import { fontFamily, palette, tint } from './theme';
 
 const HIDDEN_OFFSET = -48;
 
@@ -57,9 +57,9 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 16,
     paddingVertical: 9,
-    backgroundColor: 'rgba(255,80,80,0.10)',
+    backgroundColor: tint(palette.alarm, 0.1),
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(255,80,80,0.22)',
+    borderBottomColor: tint(palette.alarm, 0.22),
   },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: palette.negative },
   text: { flex: 1, fontSize: 12, color: palette.negative, fontFamily: fontFamily.mono, letterSpacing: 0.5 },

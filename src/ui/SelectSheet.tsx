@@ -2,7 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type DimensionVal
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { haptics } from '@/platform/haptics';
-import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
+import { fontFamily, fontSize, palette, radius, sp, tint } from '@/ui/theme';
 
 export type SheetRow = {
   id: string;
@@ -56,7 +56,7 @@ export function SelectSheet({
   return (
     <Modal visible={visible} transparent animationType={animation} onRequestClose={onClose} aria-label={title}>
       <View style={styles.root} testID={testID}>
-        <Pressable style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]} onPress={onClose} testID={testID && `${testID}-backdrop`} />
+        <Pressable style={[styles.backdrop, { backgroundColor: tint(palette.black, dim) }]} onPress={onClose} testID={testID && `${testID}-backdrop`} />
         <View style={[styles.panel, { maxHeight, paddingBottom: insets.bottom + sp[4] }]} testID={testID && `${testID}-panel`}>
           <View style={styles.handle} />
           <Text style={styles.title}>{title}</Text>

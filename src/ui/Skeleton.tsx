@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from './theme';
+import { palette, tint } from './theme';
 
 export type SkeletonProps = {
   width?: DimensionValue;
@@ -112,7 +112,7 @@ export function SkeletonLeague() {
 
 const styles = StyleSheet.create({
   block: { backgroundColor: palette.surface2, overflow: 'hidden' },
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 120, backgroundColor: 'rgba(255,255,255,0.06)' },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 120, backgroundColor: tint(palette.white, 0.06) },
   column: { flex: 1, gap: 6 },
   courseRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 10, paddingHorizontal: 16, gap: 14 },
   podcastRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16, gap: 14 },

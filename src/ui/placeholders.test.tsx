@@ -42,7 +42,7 @@ describe('EmptyState', () => {
     [undefined, palette.brand, palette.brandLight, 'rgba(196,150,58,0.15)'],
     ['search' as const, palette.info, palette.info, 'rgba(96,165,250,0.15)'],
     ['favorites' as const, '#FF6B8A', '#FF6B8A', 'rgba(255,107,138,0.15)'],
-    ['empty' as const, palette.muted, palette.dim, 'rgba(245,245,240,0.06)'],
+    ['empty' as const, palette.muted, palette.dim, 'rgba(242,242,242,0.06)'],
   ])('variant %s: accent %s on the action, dots %s, rings %s', (variant, accent, dots, ring) => {
     render(<EmptyState icon="★" title="T" subtitle="S" actionLabel="Go" onAction={jest.fn()} variant={variant} />);
     expect(screen.getByText('Go')).toHaveStyle({ color: accent });

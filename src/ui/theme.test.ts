@@ -5,13 +5,13 @@ import { APP_FONTS } from './fonts';
 describe('theme tokens', () => {
   it('the slim entry yields the very same groups and adds only fonts', () => {
     const shared = [
-      [tokens.palette, theme.palette], [tokens.colors, theme.colors], [tokens.sp, theme.sp],
+      [tokens.palette, theme.palette], [tokens.sp, theme.sp],
       [tokens.fontSize, theme.fontSize], [tokens.fontFamily, theme.fontFamily], [tokens.fontWeight, theme.fontWeight],
       [tokens.radius, theme.radius], [tokens.elevation, theme.elevation],
     ];
     for (const [slim, full] of shared) expect(slim).toBe(full);
     expect(Object.keys(tokens).sort()).toEqual(
-      ['colors', 'elevation', 'fontFamily', 'fontSize', 'fontWeight', 'fonts', 'palette', 'radius', 'sp'],
+      ['elevation', 'fontFamily', 'fontSize', 'fontWeight', 'fonts', 'palette', 'radius', 'sp'],
     );
     expect(tokens.fonts).toEqual({ heading: 'Inter_800ExtraBold', mono: 'Courier New' });
   });
@@ -23,17 +23,8 @@ describe('theme tokens', () => {
     for (const missing of [9, 11, 13, 15, 17]) expect((theme.sp as Record<number, number>)[missing]).toBeUndefined();
   });
 
-  it.each([
-    ['bg', 'bg'], ['bg1', 'surface1'], ['bg2', 'surface2'], ['bg3', 'surface3'], ['border', 'border'],
-    ['borderLight', 'borderMid'], ['fg', 'fg'], ['fg2', 'fg2'], ['muted', 'muted'], ['dim', 'dim'],
-    ['gold', 'brand'], ['gold2', 'brandLight'], ['gold3', 'brandSubtle'], ['success', 'positive'],
-    ['error', 'negative'], ['info', 'info'], ['purple', 'purple'],
-  ] as const)('alias %s is palette.%s', (alias, entry) => {
-    expect(theme.colors[alias]).toBe(theme.palette[entry]);
-  });
-
-  it('palette has 36 colours and each faint shade is its base colour at the stated opacity', () => {
-    expect(Object.keys(theme.palette)).toHaveLength(36);
+  it('palette has 47 colours and each faint shade is its base colour at the stated opacity', () => {
+    expect(Object.keys(theme.palette)).toHaveLength(47);
     const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(',');
     const shades = [
       ['brandFaint', 'brand', '0.13'], ['brandGlow', 'brand', '0.06'], ['positiveFaint', 'positive', '0.13'],
@@ -74,6 +65,19 @@ describe('withAlpha', () => {
     ['#F05252', 'zz', '#F05252'],
   ])('%s + %s -> %s', (color, alpha, expected) => {
     expect(theme.withAlpha(color, alpha)).toBe(expected);
+  });
+});
+
+describe('tint', () => {
+  it.each([
+    ['#C4963A', 0.35, 'rgba(196,150,58,0.35)'],
+    ['#ffffff', 0.06, 'rgba(255,255,255,0.06)'],
+    ['#000000', 1, 'rgba(0,0,0,1)'],
+    ['rgba(255,255,255,0.10)', 0.5, 'rgba(255,255,255,0.10)'],
+    ['#fff', 0.5, '#fff'],
+    ['transparent', 0.5, 'transparent'],
+  ])('%s at %s -> %s', (color, opacity, expected) => {
+    expect(theme.tint(color, opacity)).toBe(expected);
   });
 });
 

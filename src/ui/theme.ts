@@ -38,27 +38,21 @@ export const palette = Object.freeze({
   aitech: '#22D3EE',
   mindset: '#EC4899',
   content: '#F59E0B',
-} as const);
-
-// Older short names still used by many screens; each is the very palette value.
-export const colors = Object.freeze({
-  bg: palette.bg,
-  bg1: palette.surface1,
-  bg2: palette.surface2,
-  bg3: palette.surface3,
-  border: palette.border,
-  borderLight: palette.borderMid,
-  fg: palette.fg,
-  fg2: palette.fg2,
-  muted: palette.muted,
-  dim: palette.dim,
-  gold: palette.brand,
-  gold2: palette.brandLight,
-  gold3: palette.brandSubtle,
-  success: palette.positive,
-  error: palette.negative,
-  info: palette.info,
-  purple: palette.purple,
+  white: '#FFFFFF',
+  black: '#000000',
+  // Behind a dialog or a sheet: the screen stays visible but out of reach.
+  scrim: 'rgba(0,0,0,0.7)',
+  // The alarm of a screen that cannot go on: the crash page, the offline banner.
+  alarm: '#FF5050',
+  // A goal met (a quiz passed, a badge earned, a right answer, the beginners' level) and its opposite.
+  passed: '#4ADE80',
+  failed: '#F87171',
+  favorite: '#FF6B8A',
+  recording: '#E53E3E',
+  streak: '#FB923C',
+  // The chosen resource kind and the chosen day of the availability chart.
+  indigo: '#818CF8',
+  infoLight: '#93C5FD',
 } as const);
 
 // Spacing on a 4 px grid. Only these keys exist: a screen that needs another step picks its own value.
@@ -181,6 +175,16 @@ export const duration = Object.freeze({
 export const minTouch = 44;
 
 const HEX6 = /^#[0-9a-fA-F]{6}$/;
+
+/**
+ * A "#RRGGBB" colour at the given opacity, as "rgba(r,g,b,opacity)": the faint fills and borders
+ * screens draw from a palette colour. Any other colour form is returned unchanged.
+ */
+export function tint(color: string, opacity: number): string {
+  if (!HEX6.test(color)) return color;
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(color.slice(at, at + 2), 16));
+  return `rgba(${r},${g},${b},${opacity})`;
+}
 const ALPHA_HEX = /^[0-9a-fA-F]{2}$/;
 
 /**

@@ -2,7 +2,7 @@
 // unchanged from theme.ts, plus the two faces those pages name directly.
 import { fontFamily } from './theme';
 
-export { palette, colors, sp, fontSize, fontFamily, fontWeight, radius, elevation } from './theme';
+export { palette, sp, fontSize, fontFamily, fontWeight, radius, elevation } from './theme';
 
 export const fonts = Object.freeze({
   heading: fontFamily.sansXBold,

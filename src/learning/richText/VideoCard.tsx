@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
-import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
+import { fontFamily, fontSize, palette, radius, sp, tint } from '@/ui/theme';
 
 import { videoStillUrl, videoWatchUrl } from './videoService';
 
@@ -60,12 +60,12 @@ const styles = StyleSheet.create({
   },
   // The surface under the picture is what shows while it loads and when it fails.
   picture: { aspectRatio: 16 / 9, backgroundColor: palette.surface3 },
-  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: tint(palette.black, 0.35), alignItems: 'center', justifyContent: 'center' },
   playButton: {
     width: PLAY_SIZE,
     height: PLAY_SIZE,
     borderRadius: PLAY_SIZE / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
