@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLang } from '@/i18n/LanguageProvider';
 import { LanguageSwitcher } from '@/i18n/LanguageSwitcher';
 import { haptics } from '@/platform/haptics';
-import { buildSlides } from '@/shell/slides';
+import { buildSlides } from '@/shell';
 import { Button } from '@/ui/Button';
 import { USE_NATIVE_DRIVER } from '@/ui/motion';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';

@@ -9,7 +9,7 @@ import { resetStreak } from '@/core/tracking';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import type { PickedImage } from '@/platform/imagePicker';
-import { uploadAvatar } from '@/profile/avatar';
+import { uploadAvatar } from '@/profile';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { EngagementEvent } from '@/node/federated';
+import type { EngagementEvent } from '@/core/federated';
 
 import { useAudioControls, useAudioProgress } from './AudioPlayerProvider';
 import { engagementEvent, RESUME_MIN_SEC, SAVE_INTERVAL_MS, type EpisodeView } from './episodePage';

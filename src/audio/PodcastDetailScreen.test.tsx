@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { auth } from '@/core/auth';
 import { api, ApiError, UNUSABLE_ANSWER_TEXT } from '@/core/api';
-import type { EngagementEvent } from '@/node/federated';
+import { auth } from '@/core/auth';
+import type { EngagementEvent } from '@/core/federated';
 import { fakes } from '@/platform/fakes';
 import { alerts } from '@/ui/fakes/alert';
 
@@ -27,7 +27,7 @@ jest.mock('./catalog', () => ({ fetchPodcastById: jest.fn(), fetchPodcastCatalog
 
 const mockTracked: EngagementEvent[] = [];
 const mockTrackerUuids: (string | null)[] = [];
-jest.mock('@/node/federated', () => ({
+jest.mock('@/core/federated', () => ({
   useFederated: (uuid: string | null) => {
     mockTrackerUuids.push(uuid);
     return { trackEngagement: (event: EngagementEvent) => mockTracked.push(event), flush: async () => undefined };

@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { _friendlyError, api, ApiError } from '@/core/api';
 import { withDeadline } from '@/core/deadline';
+import { useFederated } from '@/core/federated';
 import { failureText, isMissing, UnusableAnswerError } from '@/core/load';
+import { NODE_UUID_KEY } from '@/core/nodeId';
 import { useLang } from '@/i18n/LanguageProvider';
-import { useFederated } from '@/node/federated';
-import { NODE_UUID_KEY } from '@/node/protocol';
 import { haptics } from '@/platform/haptics';
 import { kv } from '@/platform/kv';
 import { showAlert } from '@/ui/alert';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { api, ApiError, UNUSABLE_ANSWER_TEXT } from '@/core/api';
 import { auth } from '@/core/auth';
-import { CreditsProvider } from '@/node/credits';
+import { CreditsProvider } from '@/core/credits';
 import { fakes } from '@/platform/fakes';
 
 import { fetchPodcastCatalog } from './catalog';

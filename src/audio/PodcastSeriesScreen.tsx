@@ -5,11 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { textOr } from '@/core/answers';
 import { api } from '@/core/api';
+import { useCredits } from '@/core/credits';
 import { requireList, useLoad } from '@/core/load';
 import { fillPlaceholders } from '@/i18n';
 import { useLang } from '@/i18n/LanguageProvider';
 import { pluralText } from '@/i18n/plural';
-import { useCredits } from '@/node/credits';
 import { haptics } from '@/platform/haptics';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { BackButton } from '@/ui/BackButton';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { api, ApiError } from '@/core/api';
 import { auth } from '@/core/auth';
-import { CreditsProvider } from '@/node/credits';
+import { CreditsProvider } from '@/core/credits';
 import { fakes } from '@/platform/fakes';
 
 import { fetchPodcastCatalog } from './catalog';

@@ -1,7 +1,7 @@
 import { files, type DownloadHead } from '@/platform/files';
 import { reportError } from '@/core/reportError';
 
-import { escapedId } from './escapedId';
+import { escapedId } from '@/core/escapedId';
 
 /** Share of a download done, from 0 to 1. */
 export type ProgressListener = (ratio: number) => void;

@@ -1,5 +1,5 @@
 import { idOr, isRecord, numberOr, textOr } from '@/core/answers';
-import type { EngagementEvent } from '@/node/federated';
+import type { EngagementEvent } from '@/core/federated';
 
 import type { AudioTrack } from './playerState';
 

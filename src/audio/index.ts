@@ -1,3 +1,4 @@
+// What other subsystems may use of audio; the lint keeps every other file of this folder to itself.
 export {
   AudioPlayerProvider,
   formatTime,
@@ -9,3 +10,8 @@ export {
   type AudioProgress,
   type AudioTrack,
 } from './AudioPlayerProvider';
+export { fetchPodcastCatalog } from './catalog';
+export { downloadsDir, getDownloadedSize } from './downloads';
+export type { PodcastEpisode } from './episodes';
+export { MiniPlayer } from './MiniPlayer';
+export { offlineAudioCount, syncOfflineContent } from './offlineSync';

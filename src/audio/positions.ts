@@ -3,7 +3,7 @@ import { api } from '@/core/api';
 import { kv } from '@/platform/kv';
 import { reportError } from '@/core/reportError';
 
-import { escapedId } from './escapedId';
+import { escapedId } from '@/core/escapedId';
 
 /** The server's listening position of an episode. */
 export type ListeningProgress = {

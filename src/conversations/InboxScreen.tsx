@@ -3,10 +3,10 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inboxApi, type InboxMessage } from '@/core/apis';
+import { formatDateTimeFr } from '@/core/dates';
 import { useLoad } from '@/core/load';
-import { BackHeader } from '@/ui/BackHeader';
-import { formatDateTimeFr } from '@/node/dates';
 import { haptics } from '@/platform/haptics';
+import { BackHeader } from '@/ui/BackHeader';
 import { EmptyState } from '@/ui/EmptyState';
 import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
 import { fontFamily, fontSize, palette, sp } from '@/ui/theme';

@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api, ApiError, UNUSABLE_ANSWER_TEXT, type ApiOptions } from '@/core/api';
 import { auth } from '@/core/auth';
-import { resetFederatedPreferences } from '@/node/federated';
-import { NODE_UUID_KEY } from '@/node/protocol';
+import { resetFederatedPreferences } from '@/core/federated';
+import { NODE_UUID_KEY } from '@/core/nodeId';
 import { fakes } from '@/platform/fakes';
 import { alerts } from '@/ui/fakes/alert';
 
@@ -23,8 +23,8 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
 jest.mock('@/core/auth', () => ({ auth: { getUser: jest.fn() } }));
-jest.mock('@/node/federated', () => {
-  const actual = jest.requireActual<typeof import('@/node/federated')>('@/node/federated');
+jest.mock('@/core/federated', () => {
+  const actual = jest.requireActual<typeof import('@/core/federated')>('@/core/federated');
   return {
     ...actual,
     useFederated: (nodeUuid: string | null) => (mockRealTracker ? actual.useFederated(nodeUuid) : { trackEngagement: mockTrack, flush: jest.fn(async () => undefined) }),
@@ -405,7 +405,7 @@ describe('completion', () => {
     await act(async () => fireEvent.press(send()));
     expect(screen.queryByLabelText('YOUR REVIEW (OPTIONAL)')).toBeNull();
     expect(screen.getByText('Thanks for your rating!')).toBeTruthy();
-    expect(writes().map(([, , body]) => body)).toEqual([
+    expect(writes().map(([,, body]) => body)).toEqual([
       { review_text: 'Je vais annuler mon badge', is_negative: true },
       { review_text: 'Je vais annuler mon badge', is_negative: true },
     ]);

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api, ApiError, type ApiOptions } from '@/core/api';
-import { useCredits } from '@/node/credits';
+import { useCredits } from '@/core/credits';
 import { fakes } from '@/platform/fakes';
 import { palette } from '@/ui/theme';
 
@@ -13,7 +13,7 @@ import CoursesScreen from './CoursesScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
-jest.mock('@/node/credits', () => ({ useCredits: jest.fn() }));
+jest.mock('@/core/credits', () => ({ useCredits: jest.fn() }));
 // Lists get a phone's size, so only a screenful of cards is drawn and the end of a full page is far away.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),

@@ -3,8 +3,8 @@ import { useCallback, useRef } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCredits } from '@/core/credits';
 import { useLang } from '@/i18n/LanguageProvider';
-import { useCredits } from '@/node/credits';
 import { EmptyState } from '@/ui/EmptyState';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { SkeletonCourse } from '@/ui/Skeleton';

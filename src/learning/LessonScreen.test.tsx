@@ -16,7 +16,7 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
 jest.mock('@/core/auth', () => ({ auth: { getUser: jest.fn() } }));
-jest.mock('@/node/federated', () => ({ useFederated: () => ({ trackEngagement: mockTrack, flush: jest.fn(async () => undefined) }) }));
+jest.mock('@/core/federated', () => ({ useFederated: () => ({ trackEngagement: mockTrack, flush: jest.fn(async () => undefined) }) }));
 
 const TEXT = '# Écouter\n\n- Une question\n- Puis une autre\n\nhttps://youtu.be/abcdefghijk';
 

@@ -1,5 +1,5 @@
+import type { EngagementEvent } from '@/core/federated';
 import type { Dictionary } from '@/i18n';
-import type { EngagementEvent } from '@/node/federated';
 
 import type { CourseDetail } from './courseDetail';
 import { LEVEL_STYLES, rowOf } from './courseStyles';

@@ -1,5 +1,5 @@
-import { escapedId } from '@/audio/escapedId';
 import { isRecord, listOf } from '@/core/answers';
+import { escapedId } from '@/core/escapedId';
 import { kv } from '@/platform/kv';
 import { reportError, settleReporting } from '@/core/reportError';
 

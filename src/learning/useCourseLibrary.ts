@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 
 import { api } from '@/core/api';
 import { getCached, getOffline, setCached, setOffline } from '@/core/cache';
-import { useCredits } from '@/node/credits';
+import { useCredits } from '@/core/credits';
 import { haptics } from '@/platform/haptics';
 import { useDebounce } from '@/ui/useDebounce';
 

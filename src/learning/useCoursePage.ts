@@ -3,9 +3,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiError, messageOf } from '@/core/api';
 import { auth } from '@/core/auth';
+import { useFederated } from '@/core/federated';
 import { failureText, isMissing, UnusableAnswerError } from '@/core/load';
+import { useNodeUuid } from '@/core/nodeId';
 import { useLang } from '@/i18n/LanguageProvider';
-import { useFederated } from '@/node/federated';
 import { haptics } from '@/platform/haptics';
 import { showAlert } from '@/ui/alert';
 
@@ -13,7 +14,6 @@ import { courseLessons, fetchCourse, getNextLesson, percentOf, readCourseDetail,
 import { completionEngagement, resetMessage } from './courseTexts';
 import { keepCourseCopy, readCourseCopy } from './openedCopies';
 import { deleteLessonProgress, fetchCompletedLessonIds, markLessonDone, unmarkLesson } from './progress';
-import { useNodeUuid } from './useNodeUuid';
 
 export const CELEBRATION_MS = 1500;
 

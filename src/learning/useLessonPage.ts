@@ -3,8 +3,9 @@ import { Animated } from 'react-native';
 
 import { quizzesApi, type QuizSet } from '@/core/apis';
 import { auth } from '@/core/auth';
+import { useFederated } from '@/core/federated';
 import { failureText, isMissing, UnusableAnswerError } from '@/core/load';
-import { useFederated } from '@/node/federated';
+import { useNodeUuid } from '@/core/nodeId';
 import { haptics } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/ui/motion';
 
@@ -13,7 +14,6 @@ import { fetchLesson, findNextLesson, guessCategory, readLessonAnswer, readQuizS
 import { keepLessonCopy, readLessonCopy } from './openedCopies';
 import { fetchCompletedLessonIds, markLessonDone, unmarkLesson } from './progress';
 import { useLessonQuiz, type LessonQuiz } from './useLessonQuiz';
-import { useNodeUuid } from './useNodeUuid';
 
 export const CELEBRATION_HOLD_MS = 800;
 /** The server client's deadline for one request, which the page's whole first load keeps to. */

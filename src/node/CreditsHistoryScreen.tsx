@@ -8,7 +8,7 @@ import { BackHeader } from '@/ui/BackHeader';
 import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
-import { formatDateTimeFr } from './dates';
+import { formatDateTimeFr } from '@/core/dates';
 import { formatCredits, formatDelta } from './formats';
 
 export type CreditEntry = {

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fieldsOf, isRecord, numberOr, recordsOf, textOr } from '@/core/answers';
 import { api } from '@/core/api';
+import { formatDayFr } from '@/core/dates';
 import { requireList, requireRecord, useLoad } from '@/core/load';
 import { haptics } from '@/platform/haptics';
 import { BackHeader } from '@/ui/BackHeader';
@@ -12,7 +13,6 @@ import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
 
 import { P2PActivityChart } from './AvailabilityChart';
 import { ContribHeatmap } from './ContributionCalendar';
-import { formatDayFr } from './dates';
 import { formatCredits, formatMemory, formatMinutes, percent } from './formats';
 import { useNodeState } from './NodeServiceProvider';
 import type { NodeState } from './protocol';

@@ -1,11 +1,12 @@
 import { Switch } from 'react-native';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
+import { CONSENT_KEY, resetConsentStore, useP2PConsent } from '@/core/consent';
 import { fakes } from '@/platform/fakes';
 import { kv } from '@/platform/kv';
 
-import { CONSENT_KEY, P2PConsentModal, resetConsentStore, useP2PConsent } from './consent';
 import { NodeServiceProvider } from './NodeServiceProvider';
+import { P2PConsentModal } from './P2PConsentModal';
 import { startNodeService, stopNodeService } from './service';
 import { expectReportedError } from '@/core/testing/reportedErrors';
 

@@ -36,7 +36,6 @@ export type NodeDetailsListener = (details: NodeDetails) => void;
 export const NODE_ERROR_WIFI = 'WiFi requis';
 export const NODE_ERROR_LOST = 'Connexion réseau perdue';
 
-export const NODE_UUID_KEY = 'kxn_node_uuid';
 export const LICENSE_UUID_KEY = 'kxn_license_uuid';
 
 export const CAPABILITIES = [

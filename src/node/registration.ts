@@ -1,9 +1,10 @@
 // The node's lasting identity and its one-time registration with the server.
 import { api } from '@/core/api';
+import { NODE_UUID_KEY } from '@/core/nodeId';
 import { kv } from '@/platform/kv';
 import { reportError } from '@/core/reportError';
 
-import { LICENSE_UUID_KEY, NODE_UUID_KEY } from './protocol';
+import { LICENSE_UUID_KEY } from './protocol';
 import { detectDevice } from './telemetry';
 
 const HEX = '0123456789abcdef';

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { runInThisContext } from 'node:vm';
 
+import { formatDateTimeFr, formatDayFr } from '@/core/dates';
+
 import { buildCalendarCells, ContribHeatmap } from './ContributionCalendar';
-import { formatDateTimeFr, formatDayFr } from './dates';
 
 // The phone's time zone is the process's: jest's sandbox only copies process.env, so the zone is
 // set on the real process for the duration of each block.

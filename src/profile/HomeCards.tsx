@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PodcastEpisode } from '@/audio/episodes';
+import type { PodcastEpisode } from '@/audio';
 import { fillPlaceholders } from '@/i18n';
 import { useLang } from '@/i18n/LanguageProvider';
 import { pluralText } from '@/i18n/plural';
-import type { CourseSummary } from '@/learning/courseRecords';
+import type { CourseSummary } from '@/learning';
 import { fontFamily, fontSize, palette, withAlpha } from '@/ui/theme';
 
 import type { LastLesson } from './homeLoad';

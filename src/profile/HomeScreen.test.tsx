@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fetchPodcastCatalog } from '@/audio/catalog';
+import { fetchPodcastCatalog } from '@/audio';
 import { api, ApiError } from '@/core/api';
 import { auth } from '@/core/auth';
 import { getStreak } from '@/core/tracking';

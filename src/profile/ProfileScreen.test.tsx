@@ -4,8 +4,8 @@ import { RefreshControl } from 'react-native';
 
 import { auth } from '@/core/auth';
 import { config } from '@/core/config';
+import { resetConsentStore } from '@/core/consent';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
-import { resetConsentStore } from '@/node/consent';
 import { fakes } from '@/platform/fakes';
 import { alerts } from '@/ui/fakes/alert';
 import { keyboardFrameOf } from '@/ui/testing/keyboardFrame';

@@ -4,10 +4,10 @@ import { Modal, StyleSheet } from 'react-native';
 
 import { ACCESS_TOKEN_KEY } from '@/core/api';
 import { auth } from '@/core/auth';
+import { resetConsentStore } from '@/core/consent';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
-import { resetConsentStore } from '@/node/consent';
 import { fakes } from '@/platform/fakes';
-import { registerWalkthrough } from '@/shell/walkthrough';
+import { registerWalkthrough } from '@/shell';
 import { alerts } from '@/ui/fakes/alert';
 import { palette } from '@/ui/theme';
 

@@ -1,4 +1,4 @@
-import { downloadsDir } from '@/audio/downloads';
+import { downloadsDir } from '@/audio';
 import { files } from '@/platform/files';
 import { reportError } from '@/core/reportError';
 

@@ -1,10 +1,10 @@
+import { fetchPodcastCatalog } from '@/audio';
 import { fieldsOf, idOr, isRecord, numberOr } from '@/core/answers';
 import { api, ApiError } from '@/core/api';
 import { requireRecord, UnusableAnswerError } from '@/core/load';
 import { db } from '@/core/db';
 import type { QueryResult } from '@/core/query';
-import { fetchPodcastCatalog } from '@/audio/catalog';
-import { readCourseList, type CourseSummary } from '@/learning/courseRecords';
+import { readCourseList, type CourseSummary } from '@/learning';
 
 export type HomeStats = {
   /** Null while the member's progress has never been read. */

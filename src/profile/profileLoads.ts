@@ -1,11 +1,10 @@
+import { getDownloadedSize, offlineAudioCount } from '@/audio';
 import { numberOr } from '@/core/answers';
 import { api, ApiError, isUnreadableAnswer } from '@/core/api';
 import { inboxApi } from '@/core/apis';
 import { getOffline, setOffline } from '@/core/cache';
 import { UnusableAnswerError } from '@/core/load';
 import { from } from '@/core/query';
-import { getDownloadedSize } from '@/audio/downloads';
-import { offlineAudioCount } from '@/audio/offlineSync';
 import { reportError } from '@/core/reportError';
 
 import { readBadges, readCourseProgress, type Badge, type CourseProgress } from './badges';

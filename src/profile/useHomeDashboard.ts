@@ -1,12 +1,12 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { fetchPodcastCatalog } from '@/audio/catalog';
-import type { PodcastEpisode } from '@/audio/episodes';
+import { fetchPodcastCatalog } from '@/audio';
+import type { PodcastEpisode } from '@/audio';
 import { failureText, useLoad } from '@/core/load';
 import { getStreak } from '@/core/tracking';
-import type { CourseSummary } from '@/learning/courseRecords';
-import { useContribution, type ContributionState } from '@/node/contribution';
+import type { CourseSummary } from '@/learning';
+import { useContribution, type ContributionState } from '@/node';
 
 import { loadHome, type HomeSink, type HomeStats, type LastLesson } from './homeLoad';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { useCredits } from '@/core/credits';
 import { failureText } from '@/core/load';
 import { getStreak } from '@/core/tracking';
-import { useCredits } from '@/node/credits';
 
 import type { Badge, CourseProgress } from './badges';
 import {

@@ -4,10 +4,10 @@ import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AudioPlayerProvider } from '@/audio';
+import { useP2PConsent } from '@/core/consent';
+import { CreditsProvider } from '@/core/credits';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
-import { P2PConsentModal, useP2PConsent } from '@/node/consent';
-import { CreditsProvider } from '@/node/credits';
-import { NodeServiceProvider } from '@/node/NodeServiceProvider';
+import { NodeServiceProvider, P2PConsentModal } from '@/node';
 import { AlertHost } from '@/ui/AlertHost';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 

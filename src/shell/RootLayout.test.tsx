@@ -24,14 +24,14 @@ jest.mock('@/node/NodeServiceProvider', () => {
   };
 });
 const mockConsent = { state: 'unknown' as string, accept: jest.fn(), decline: jest.fn() };
-jest.mock('@/node/consent', () => {
+jest.mock('@/core/consent', () => ({
+  useP2PConsent: () => ({ ...mockConsent, optedIn: mockConsent.state === 'accepted', toggle: jest.fn() }),
+}));
+jest.mock('@/node/P2PConsentModal', () => {
   const { Pressable: MockPressable } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-  useP2PConsent: () => ({ ...mockConsent, optedIn: mockConsent.state === 'accepted', toggle: jest.fn() }),
-  P2PConsentModal: ({ visible, onAccept }: { visible: boolean; onAccept: () => void }) =>
-    visible ? (
-      <MockPressable testID="consent-dialog" onPress={onAccept} />
-    ) : null,
+    P2PConsentModal: ({ visible, onAccept }: { visible: boolean; onAccept: () => void }) =>
+      visible ? <MockPressable testID="consent-dialog" onPress={onAccept} /> : null,
   };
 });
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { setupNotificationHandlers } from '@/core/notifications';
 import { prepareLanguage } from '@/i18n/LanguageProvider';
-import { stopHeartbeat } from '@/node/telemetry';
+import { stopHeartbeat } from '@/node';
 import { preloadFonts, registerFonts } from '@/platform/fonts';
 import { APP_FONTS } from '@/ui/fonts';
 

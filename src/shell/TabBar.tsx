@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MiniPlayer } from '@/audio/MiniPlayer';
+import { MiniPlayer } from '@/audio';
 import { haptics } from '@/platform/haptics';
 import { palette } from '@/ui/theme';
 

@@ -1,7 +1,7 @@
-import { syncOfflineContent } from '@/audio/offlineSync';
+import { syncOfflineContent } from '@/audio';
 import { registerForPushNotifications, updatePushTokenLastSeen } from '@/core/notifications';
 import { trackInstall, updateStreak } from '@/core/tracking';
-import { startHeartbeat } from '@/node/telemetry';
+import { startHeartbeat } from '@/node';
 
 import { whenFirstScreenSettled } from './firstScreen';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { auth } from '@/core/auth';
-import { CreditsProvider } from '@/node/credits';
+import { CreditsProvider } from '@/core/credits';
 
 import { createMember } from '../../../mock-server/members';
 import type { ServedMock } from '../../../mock-server/testing';

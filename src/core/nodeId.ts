@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { NODE_UUID_KEY } from '@/node/protocol';
 import { kv } from '@/platform/kv';
 import { reportError } from '@/core/reportError';
+
+/** Where the node keeps the uuid the server gave this device; every page that reports to the server reads it. */
+export const NODE_UUID_KEY = 'kxn_node_uuid';
 
 /** The device's node uuid, read once when the page opens; null until read, and when none was ever stored. */
 export function useNodeUuid(): string | null {
