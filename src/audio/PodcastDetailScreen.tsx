@@ -3,33 +3,22 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { _friendlyError, api, ApiError } from '@/core/api';
-import { withDeadline } from '@/core/deadline';
 import { useFederated } from '@/core/federated';
-import { failureText, isMissing, UnusableAnswerError } from '@/core/load';
 import { NODE_UUID_KEY } from '@/core/nodeId';
 import { useLang } from '@/i18n/LanguageProvider';
-import { haptics } from '@/platform/haptics';
 import { kv } from '@/platform/kv';
-import { showAlert } from '@/ui/alert';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { useGoBack } from '@/ui/navigation';
 import { fontFamily, fontSize, palette, radius, withAlpha } from '@/ui/theme';
 
 import { useAudioControls, useAudioProgress } from './AudioPlayerProvider';
-import { fetchPodcastById } from './catalog';
-import { deleteDownload, downloadAudio, getLocalUri, isDownloaded } from './downloads';
 import { COLUMN_MARGIN, WINDOW_WIDTH } from './episodeLayout';
-import { episodeView, isBlank, PLAYBACK_RATES, RESUME_DELAY_MS, RESUME_MIN_SEC, trackOf, type EpisodeView } from './episodePage';
+import { useEpisodeLoad } from './episodeLoad';
+import { PLAYBACK_RATES, type EpisodeView } from './episodePage';
 import { ListeningTracker } from './ListeningTracker';
-import { fetchServerPos, getLocalPos } from './positions';
 import { ScrubBar } from './ScrubBar';
-import { useFavorites } from './useFavorites';
+import { useEpisodeActions } from './useEpisodeActions';
 import { WaveformOverlay } from './WaveformOverlay';
-
-// Neither text stands in the translation tables: the French shows in every language.
-const UNAVAILABLE_TITLE = 'Audio indisponible';
-const UNAVAILABLE_BODY = "Le fichier audio de cet épisode n'est pas encore disponible. Réessaie bientôt.";
 
 const HEART_PINK = '#FF6B8A';
 
@@ -37,182 +26,31 @@ function routeIdOf(param: string | string[] | undefined): string {
   return (Array.isArray(param) ? param[0] : param) ?? '';
 }
 
-// The catalogue is asked first, and the server only for an id it lacks; a catalogue still silent
-// after the head start no longer holds the server back. The whole lookup has the server client's
-// deadline, so a stalled catalogue and a stalled server end together, not one after the other.
-const CATALOG_HEAD_START_MS = 4000;
-const LOOKUP_DEADLINE_MS = 20000;
-const LATE = Symbol('late');
-
-/**
- * The catalogue's record of the id, else the server's. Rejects with the server's failure when
- * neither gives the episode (a 404 when the server says it does not exist).
- */
-function lookUpEpisode(id: string): Promise<EpisodeView> {
-  return withDeadline(
-    LOOKUP_DEADLINE_MS,
-    async (signal) => {
-      const fromServer = () =>
-        api(`/api/podcasts/${encodeURIComponent(id)}`, { signal }).then((answer) => {
-          const served = episodeView(answer);
-          if (!served) throw new UnusableAnswerError();
-          return served;
-        });
-      // An unavailable catalogue counts as one without the id.
-      const fromCatalog = fetchPodcastById(id).then(
-        (record) => (record ? episodeView(record) : null),
-        () => null,
-      );
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const headStart = new Promise<typeof LATE>((resolve) => (timer = setTimeout(() => resolve(LATE), CATALOG_HEAD_START_MS)));
-      const first = await Promise.race([fromCatalog, headStart]);
-      clearTimeout(timer);
-      if (first !== LATE) return first ?? fromServer();
-      const served = fromServer();
-      return Promise.race([fromCatalog.then((listed) => listed ?? served), served]);
-    },
-    () => new ApiError(0, _friendlyError(0)),
-  );
-}
-
-type Found = { routeId: string; episode: EpisodeView | null; failure: { text: string; missing: boolean } | null };
-
 /** One episode: its artwork and texts, the player's controls, the offline copy and the heart. */
 export default function PodcastDetailScreen() {
   const { t } = useLang();
   const routeId = routeIdOf(useLocalSearchParams<{ id?: string | string[] }>().id);
-  const { track, playing: playerPlaying, loading: playerLoading, error, playbackRate, play, pause, resume, seekTo, skipBack, skipForward, setRate } =
-    useAudioControls();
-
-  const [found, setFound] = useState<Found | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  // Whether an episode's file is on the phone, by the episode it was learnt for: a download that
-  // ends after the page has moved to another episode marks only its own.
-  const [onPhone, setOnPhone] = useState<Readonly<Record<string, boolean>>>({});
-  const [downloading, setDownloading] = useState(false);
-  const [downloadProgress, setDownloadProgress] = useState(0);
+  const { loading: playerLoading, error, playbackRate, seekTo, skipBack, skipForward } = useAudioControls();
+  const page = useEpisodeLoad(routeId);
   const [nodeUuid, setNodeUuid] = useState<string | null>(null);
   const { trackEngagement } = useFederated(nodeUuid);
-  const { isFavorite, toggle } = useFavorites('podcast');
 
   useEffect(() => {
     kv.getItem(NODE_UUID_KEY).then(setNodeUuid, () => undefined);
   }, []);
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      let next: Found;
-      try {
-        const episode = await lookUpEpisode(routeId);
-        const downloaded = await isDownloaded(episode.id);
-        if (live) setOnPhone((known) => ({ ...known, [episode.id]: downloaded }));
-        next = { routeId, episode, failure: null };
-      } catch (error) {
-        next = { routeId, episode: null, failure: { text: failureText(error), missing: isMissing(error) } };
-      }
-      if (live) setFound(next);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [routeId, attempt]);
-
-  const retry = () => {
-    setFound(null);
-    setAttempt((count) => count + 1);
-  };
-
-  const loading = found?.routeId !== routeId;
-  const episode = loading ? null : found.episode;
-  const downloaded = episode !== null && onPhone[episode.id] === true;
-  const markOnPhone = (id: string, downloadedNow: boolean) => setOnPhone((known) => ({ ...known, [id]: downloadedNow }));
-
-  const current = track !== null && track.id === routeId;
-  const playing = current && playerPlaying;
-  const hasAudio = episode !== null && (!isBlank(episode.audioUrl) || downloaded);
-
-  const startEpisode = async (shown: EpisodeView) => {
-    let source = downloaded ? ((await getLocalUri(shown.id)) ?? '') : '';
-    if (isBlank(source)) source = shown.audioUrl;
-    if (isBlank(source)) {
-      haptics.notification('warning');
-      showAlert(UNAVAILABLE_TITLE, UNAVAILABLE_BODY);
-      return;
-    }
-    await play(trackOf(shown, source));
-    if (routeId !== '') {
-      const local = await getLocalPos(routeId);
-      const remote = (await fetchServerPos(routeId)) ?? 0;
-      const resumeAt = Math.max(local, remote);
-      // Left to run when the page closes: the episode plays on from where it was left.
-      if (resumeAt > RESUME_MIN_SEC) setTimeout(() => void seekTo(resumeAt), RESUME_DELAY_MS);
-    }
-    if (!downloaded && !isBlank(shown.audioUrl)) {
-      downloadAudio(shown.id, shown.audioUrl).then(
-        () => markOnPhone(shown.id, true),
-        () => undefined,
-      );
-    }
-  };
-
-  const onPlay = async () => {
-    if (!episode) return;
-    haptics.impact('medium');
-    if (current) {
-      await (playerPlaying ? pause() : resume());
-      return;
-    }
-    await startEpisode(episode);
-  };
-
-  const onSave = async () => {
-    if (!episode) return;
-    const shown = episode;
-    if (downloaded) {
-      showAlert(t.pdRemoveTitle, t.pdRemoveConfirm, [
-        { text: t.cancel, style: 'cancel' },
-        {
-          text: t.pdRemoveTitle,
-          style: 'destructive',
-          onPress: () => {
-            void deleteDownload(shown.id).then(() => markOnPhone(shown.id, false));
-          },
-        },
-      ]);
-      return;
-    }
-    setDownloading(true);
-    try {
-      await downloadAudio(shown.id, shown.audioUrl, setDownloadProgress);
-      markOnPhone(shown.id, true);
-      haptics.notification('success');
-    } catch {
-      showAlert(t.pdFailTitle, t.pdCheckConnection);
-    } finally {
-      setDownloading(false);
-      setDownloadProgress(0);
-    }
-  };
-
-  const onRate = (rate: number) => {
-    haptics.selection();
-    void setRate(rate);
-  };
-
-  const onSkip = (skip: () => Promise<void>) => {
-    haptics.selection();
-    void skip();
-  };
+  const episode = page.data?.episode ?? null;
+  const { downloaded, downloading, downloadProgress, current, playing, hasAudio, favorite, toggleFavorite, onPlay, onSave, onRate, onSkip } =
+    useEpisodeActions(routeId, page.data);
 
   if (!episode) {
     return (
       <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
         <BackLink label={t.back} />
-        {loading ? (
+        {page.status === 'loading' ? (
           <ActivityIndicator testID="episode-loading" color={palette.brandLight} style={styles.spinner} />
-        ) : found.failure && !found.failure.missing ? (
-          <LoadFailure text={found.failure.text} onRetry={retry} />
+        ) : !page.missing ? (
+          <LoadFailure text={page.errorText} onRetry={page.retry} />
         ) : (
           <View style={styles.notFound}>
             <Text style={styles.notFoundText}>{t.pdNotFound}</Text>
@@ -221,8 +59,6 @@ export default function PodcastDetailScreen() {
       </SafeAreaView>
     );
   }
-
-  const favorite = isFavorite(episode.id);
 
   return (
     <View style={styles.screen}>
@@ -243,7 +79,7 @@ export default function PodcastDetailScreen() {
               aria-checked={favorite}
               aria-label={t.a11yFavorite}
               hitSlop={10}
-              onPress={() => void toggle(episode.id)}
+              onPress={toggleFavorite}
             >
               <Text style={[styles.heart, { color: favorite ? HEART_PINK : palette.dim }]}>{favorite ? '♥' : '♡'}</Text>
             </Pressable>

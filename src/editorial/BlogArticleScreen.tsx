@@ -1,18 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { failureText, isMissing } from '@/core/load';
+import { useLoad } from '@/core/load';
 import { BackHeader } from '@/ui/BackHeader';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { fontFamily, fontSize, legibleOn, palette, sp } from '@/ui/theme';
 
 import { articleBlocks, formatDate } from './articleBody';
-import { articleColor, loadArticle, type BlogArticle } from './articles';
+import { articleColor, loadArticle } from './articles';
 import { BackLink } from './BackLink';
-
-type Loaded = { slug: string; article: BlogArticle | null; failure: { text: string; missing: boolean } | null };
 
 function slugParam(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
@@ -21,33 +18,11 @@ function slugParam(value: string | string[] | undefined): string {
 /** One article in full: its header lines, the excerpt as a lead, then the body's headings and paragraphs. */
 export default function BlogArticleScreen() {
   const slug = slugParam(useLocalSearchParams<{ slug?: string | string[] }>().slug);
-  // What was loaded, and for which slug: while another slug loads, the spinner shows.
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [attempt, setAttempt] = useState(0);
+  // The slug is the key: while another slug loads the spinner shows, and a late answer for a slug
+  // the screen has left is dropped.
+  const page = useLoad(() => loadArticle(slug), { key: slug, enabled: slug !== '' });
 
-  useEffect(() => {
-    if (!slug) return;
-    let current = true;
-    loadArticle(slug)
-      .then(
-        (article): Loaded => ({ slug, article, failure: null }),
-        (error: unknown): Loaded => ({ slug, article: null, failure: { text: failureText(error), missing: isMissing(error) } }),
-      )
-      .then((next) => {
-        // An answer for a slug the screen has left must not replace the one it shows now.
-        if (current) setLoaded(next);
-      });
-    return () => {
-      current = false;
-    };
-  }, [slug, attempt]);
-
-  const retry = () => {
-    setLoaded(null);
-    setAttempt((count) => count + 1);
-  };
-
-  if (slug && loaded?.slug !== slug) {
+  if (slug && page.status === 'loading') {
     return (
       <SafeAreaView style={styles.screen}>
         <View style={styles.centred} testID="article-loading">
@@ -57,14 +32,13 @@ export default function BlogArticleScreen() {
     );
   }
 
-  const article = slug ? loaded?.article : null;
-  const failure = slug ? loaded?.failure : null;
+  const article = slug ? page.data : null;
   if (!article) {
     return (
       <SafeAreaView style={styles.screen}>
         <BackHeader title="" />
-        {failure && !failure.missing ? (
-          <LoadFailure text={failure.text} onRetry={retry} />
+        {slug && page.status === 'failed' && !page.missing ? (
+          <LoadFailure text={page.errorText} onRetry={page.retry} />
         ) : (
           <View style={styles.centred}>
             <Text style={styles.notFound}>Article introuvable.</Text>

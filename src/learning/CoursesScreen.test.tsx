@@ -242,6 +242,25 @@ describe('failures', () => {
     expect(coursePaths()).toEqual([UNFILTERED(1), UNFILTERED(2), UNFILTERED(1), UNFILTERED(2)]);
   });
 
+  it.each([
+    ['with the offline copy shows the copy', true, ['Cours copy1', 'Cours copy2']],
+    ['without a copy shows the error view, whose retry loads page 1 again', false, []],
+  ])('a pull-to-refresh that fails %s', async (_case, withCopy, after) => {
+    serve({ [UNFILTERED(1)]: courses('a', 2) });
+    await openLibrary();
+    if (withCopy) fakes.kv.data.set('offline_courses_list_v4', JSON.stringify({ data: courses('copy', 2), ts: 1 }));
+    else fakes.kv.data.delete('offline_courses_list_v4');
+    serve({ [UNFILTERED(1)]: down() });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.UNSAFE_queryByType(RefreshControl)?.props.refreshing ?? false).toBe(false));
+    expect(titles()).toEqual(after);
+    expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(!withCopy);
+    if (withCopy) return;
+    serve({ [UNFILTERED(1)]: courses('b', 1) });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(titles()).toEqual(['Cours b1']));
+  });
+
   it('keeps the categories and favourites it has when their reads fail', async () => {
     serve({ [UNFILTERED(1)]: courses('a', 2), '/api/favorites': [{ item_type: 'course', item_id: 'a1' }] });
     await openLibrary();

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
-import { failureText, requireRecord } from '@/core/load';
+import { requireRecord, useLoad } from '@/core/load';
 import { haptics } from '@/platform/haptics';
 import { EmptyState } from '@/ui/EmptyState';
 import { LoadFailure } from '@/ui/LoadFailure';
@@ -58,24 +58,15 @@ export default function SearchScreen() {
   const insets = useSafeAreaInsets();
   const [input, setInput] = useState('');
   const query = useDebounce(input, SEARCH_DEBOUNCE_MS).trim();
-  const [rows, setRows] = useState<SearchRow[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [searched, setSearched] = useState(false);
-  // The failure text of the latest search; a retry asks the server again for the same text.
-  const [failure, setFailure] = useState<string | null>(null);
-  const [attempt, setAttempt] = useState(0);
   const [recent, setRecent] = useState<string[]>([]);
 
-  // A new query settles what the body shows from its first frame; the effect below asks the server.
-  const [settledQuery, setSettledQuery] = useState(query);
-  if (settledQuery !== query) {
-    setSettledQuery(query);
-    const long = query.length >= MIN_QUERY_LENGTH;
-    if (!long) setRows([]);
-    setFailure(null);
-    setSearched(long);
-    setLoading(long);
-  }
+  // The query is the key: a new text shows the spinner from its first frame, and an answer for an
+  // earlier text is dropped on arrival (nothing is cancelled on the way).
+  const searched = query.length >= MIN_QUERY_LENGTH;
+  const search = useLoad(async () => readSearchRows(requireRecord(await api<unknown>(`/api/search?q=${encodeURIComponent(query)}`))), {
+    key: query,
+    enabled: searched,
+  });
 
   useEffect(() => {
     let mounted = true;
@@ -86,32 +77,6 @@ export default function SearchScreen() {
       mounted = false;
     };
   }, []);
-
-  useEffect(() => {
-    if (query.length < MIN_QUERY_LENGTH) return;
-    // Nothing is cancelled on the way, but an answer for an earlier text is dropped on arrival.
-    let current = true;
-    api<unknown>(`/api/search?q=${encodeURIComponent(query)}`)
-      .then((answer) => readSearchRows(requireRecord(answer)))
-      .then(
-        (found) => ({ found, error: null }),
-        (error: unknown) => ({ found: [], error: failureText(error) }),
-      )
-      .then(({ found, error }) => {
-        if (!current) return;
-        setRows(found);
-        setFailure(error);
-        setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [query, attempt]);
-
-  const retry = () => {
-    setLoading(true);
-    setAttempt((count) => count + 1);
-  };
 
   const open = async (row: SearchRow) => {
     haptics.selection();
@@ -133,11 +98,11 @@ export default function SearchScreen() {
   };
 
   let body;
-  if (loading) {
+  if (searched && search.status === 'loading') {
     body = <ActivityIndicator color={palette.brandLight} style={styles.spinner} testID="search-loading" />;
-  } else if (searched && failure !== null) {
-    body = <LoadFailure text={failure} onRetry={retry} />;
-  } else if (searched && rows.length === 0) {
+  } else if (searched && (search.status === 'failed' || search.status === 'stale')) {
+    body = <LoadFailure text={search.errorText} onRetry={search.retry} />;
+  } else if (searched && search.status === 'empty') {
     body = (
       <EmptyState
         icon="🔍"
@@ -151,7 +116,7 @@ export default function SearchScreen() {
   } else if (searched) {
     body = (
       <FlashList
-        data={rows}
+        data={search.data ?? []}
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => <ResultRow row={item} onOpen={(row) => void open(row)} />}
         ItemSeparatorComponent={Separator}

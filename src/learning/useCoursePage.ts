@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiError, messageOf } from '@/core/api';
 import { auth } from '@/core/auth';
 import { useFederated } from '@/core/federated';
-import { failureText, isMissing, UnusableAnswerError } from '@/core/load';
+import { UnusableAnswerError, useLoad } from '@/core/load';
 import { useNodeUuid } from '@/core/nodeId';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
@@ -53,7 +53,13 @@ const without = (set: ReadonlySet<string>, ids: readonly string[]) => {
   return next;
 };
 
-type CoursePageRead = { course: CourseDetail; memberId: string | null; completed: string[] | null };
+type CoursePageRead = {
+  course: CourseDetail;
+  memberId: string | null;
+  completed: string[] | null;
+  /** Whether this is the copy kept on the phone rather than the server's answer. */
+  kept?: boolean;
+};
 
 /**
  * The course and, for a signed-in member, their completed lessons (null when that request failed),
@@ -70,7 +76,9 @@ async function readCoursePage(slug: string): Promise<CoursePageRead> {
   const completedRead = memberId ? fetchCompletedLessonIds() : Promise.resolve(null);
   const course = await courseRead;
   if (!course) throw new UnusableAnswerError();
-  return { course, memberId, completed: await completedRead };
+  const read = { course, memberId, completed: await completedRead };
+  void keepCourseCopy(slug, read);
+  return read;
 }
 
 /**
@@ -82,7 +90,7 @@ async function keptCoursePage(slug: string): Promise<CoursePageRead | null> {
   const course = copy ? readCourseDetail(copy.course) : null;
   if (!copy || !course) return null;
   const member = await auth.getUser().then(({ data }) => data.user?.id ?? null, () => null);
-  return { course, memberId: null, completed: member !== null && member === copy.memberId ? copy.completed : null };
+  return { course, memberId: null, completed: member !== null && member === copy.memberId ? copy.completed : null, kept: true };
 }
 
 /**
@@ -96,9 +104,10 @@ export function useCoursePage(slug: string): CoursePage {
   const nodeUuid = useNodeUuid();
   const { trackEngagement, flush } = useFederated(nodeUuid);
 
-  const [course, setCourse] = useState<CourseDetail | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const page = useLoad(() => readCoursePage(slug), { key: slug, earlierCopy: () => keptCoursePage(slug) });
+  const read = page.data;
+  const course = read?.course ?? null;
+  const loading = page.status === 'loading';
   const [done, setDoneState] = useState<ReadonlySet<string>>(() => new Set());
   const [openSections, setOpenSections] = useState<ReadonlySet<string>>(() => new Set());
   const [memberId, setMemberId] = useState<string | null>(null);
@@ -111,71 +120,36 @@ export function useCoursePage(slug: string): CoursePage {
     setDoneState(doneRef.current);
   }, []);
   const mounted = useRef(true);
-  const generation = useRef(0);
   const previousPercent = useRef(0);
   const celebrationTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const [failure, setFailure] = useState<CoursePage['failure']>(null);
-  const [stale, setStale] = useState(false);
-  const shown = useRef(false);
-
-  const apply = useCallback(
-    ({ course: loaded, memberId: member, completed }: CoursePageRead) => {
-      setCourse(loaded);
-      shown.current = true;
-      const first = loaded.course_sections[0];
+  // Each answer (or kept copy) that comes on screen opens the first section and takes the
+  // member's ticks once, in the same render; a failed refresh keeps the page as it was.
+  const [applied, setApplied] = useState<CoursePageRead | null>(null);
+  if (read !== applied) {
+    setApplied(read);
+    if (read) {
+      const first = read.course.course_sections[0];
       setOpenSections(new Set(first ? [first.id] : []));
-      if (member) setMemberId(member);
-      if (completed) {
-        const ours = new Set(courseLessons(loaded).map((lesson) => lesson.id));
-        setDone(() => new Set(completed.filter((id) => ours.has(id))));
+      if (read.memberId) setMemberId(read.memberId);
+      if (read.completed) {
+        const ours = new Set(courseLessons(read.course).map((lesson) => lesson.id));
+        setDoneState(new Set(read.completed.filter((id) => ours.has(id))));
       }
-    },
-    [setDone],
-  );
+    }
+  }
 
-  const load = useCallback(() => {
-    const current = ++generation.current;
-    const live = () => mounted.current && current === generation.current;
-    return readCoursePage(slug)
-      .then(
-        (read) => {
-          if (!live()) return;
-          apply(read);
-          setFailure(null);
-          setStale(false);
-          void keepCourseCopy(slug, { course: read.course, memberId: read.memberId, completed: read.completed });
-        },
-        async (error: unknown) => {
-          // A failed refresh keeps the page as it was; a failed first load falls back on the kept copy.
-          const kept = shown.current || isMissing(error) ? null : await keptCoursePage(slug);
-          if (!live()) return;
-          if (kept) {
-            apply(kept);
-            setStale(true);
-          }
-          setFailure({ text: failureText(error), missing: isMissing(error) });
-        },
-      )
-      .finally(() => {
-        if (!live()) return;
-        setLoading(false);
-        setRefreshing(false);
-      });
-  }, [slug, apply]);
-
-  const retry = useCallback(() => {
-    if (!shown.current) setLoading(true);
-    void load();
-  }, [load]);
+  // The ticks taken from an answer reach the mirror before any press can read it.
+  useLayoutEffect(() => {
+    doneRef.current = done;
+  }, [done]);
 
   useEffect(() => {
     mounted.current = true;
-    void load();
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, []);
 
   // The tracker sends what it holds when the page closes.
   useEffect(() => () => void flush(), [flush]);
@@ -202,11 +176,6 @@ export function useCoursePage(slug: string): CoursePage {
     previousPercent.current = percent;
     // Runs for every change of the done lessons, the course or the loading flag.
   }, [done, course, loading, percent, slug, trackEngagement]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
 
   const toggleLesson = useCallback(
     (lessonId: string) => {
@@ -285,17 +254,18 @@ export function useCoursePage(slug: string): CoursePage {
   return {
     course,
     loading,
-    refreshing,
+    refreshing: page.refreshing,
     done,
     openSections,
     total,
     percent,
     next,
     celebrating,
-    failure,
-    stale,
-    refresh,
-    retry,
+    failure: page.status === 'failed' || page.status === 'stale' ? { text: page.errorText, missing: page.missing } : null,
+    // Only the kept copy is read-only; a failed refresh keeps the server's page as it was.
+    stale: page.status === 'stale' && read?.kept === true,
+    refresh: page.refresh,
+    retry: page.retry,
     toggleLesson,
     openLesson,
     handleContinue,

@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 import { quizzesApi, type QuizSet } from '@/core/apis';
 import { auth } from '@/core/auth';
 import { useFederated } from '@/core/federated';
-import { failureText, isMissing, UnusableAnswerError } from '@/core/load';
+import { UnusableAnswerError, useLoad } from '@/core/load';
 import { useNodeUuid } from '@/core/nodeId';
 import { haptics } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/ui/motion';
@@ -42,6 +42,65 @@ export type LessonPage = {
 
 const isQuizSet = (value: unknown): value is QuizSet => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** What one load of the page gives: the lesson and, for a signed-in member, where they stand with it. */
+type LessonRead = {
+  lesson: Lesson;
+  memberId: string | null;
+  done: boolean;
+  next: NextLessonRef | null;
+  questions: Question[];
+  /** A lesson ticked by hand is passed without any attempt the server knows of: it shows no score. */
+  quizState: 'idle' | 'passed';
+  bestScore: number | null;
+};
+
+function quizOf(quizSet: QuizSet, done: boolean): Pick<LessonRead, 'questions' | 'quizState' | 'bestScore'> {
+  const { questions, bestScore } = readQuizSet(quizSet);
+  if (questions.length > 0 && (done || bestScore === 100)) return { questions, quizState: 'passed', bestScore };
+  return { questions, quizState: 'idle', bestScore: null };
+}
+
+const NO_QUIZ: QuizSet = { quizzes: [], best_score: null };
+
+async function readLesson(id: string, courseSlug: string, seen: { user: { id: string } | null }): Promise<LessonRead> {
+  const startedAt = Date.now();
+  const [lessonRead, userRead] = await Promise.allSettled([fetchLesson(id), auth.getUser()]);
+  const user = userRead.status === 'fulfilled' ? userRead.value.data.user : null;
+  // The copy kept on the phone is only the member's own if it was kept for this member.
+  seen.user = user;
+  if (lessonRead.status === 'rejected') throw lessonRead.reason;
+  const lesson = lessonRead.value;
+  if (!lesson) throw new UnusableAnswerError();
+  if (!user) return { lesson, memberId: null, done: false, next: null, questions: [], quizState: 'idle', bestScore: null };
+  // The member's progress, the quiz and the course are read together, and together they get
+  // what is left of the page's first-load deadline: each read that is not back by then counts
+  // as failed, so the spinner never outlasts the server client's deadline of one request.
+  const left = Math.max(0, FIRST_LOAD_DEADLINE_MS - (Date.now() - startedAt));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), left)));
+  const inTime = <T,>(read: Promise<T>) => Promise.race([read.catch(() => null), deadline]);
+  const [completed, quizSet, course] = await Promise.all([
+    inTime(fetchCompletedLessonIds()),
+    inTime(quizzesApi.getForLesson(id)),
+    courseSlug ? inTime(fetchCourse(courseSlug)) : Promise.resolve(null),
+  ]);
+  clearTimeout(timer);
+  const done = completed?.includes(id) ?? false;
+  const next = course ? findNextLesson(course, id) : null;
+  if (quizSet) void keepLessonCopy(courseSlug, id, { lesson, quiz: quizSet, memberId: user.id, done, next });
+  return { lesson, memberId: user.id, done, next, ...quizOf(quizSet ?? NO_QUIZ, done) };
+}
+
+/** The copy kept on this phone, read-only: the member's marks only when it was kept for them. */
+async function readKeptLesson(id: string, user: { id: string } | null): Promise<LessonRead | null> {
+  const copy = await readLessonCopy(id);
+  const lesson = copy ? readLessonAnswer(copy.lesson, id) : null;
+  if (!copy || !lesson) return null;
+  const own = user !== null && user.id === copy.memberId;
+  const done = own && copy.done;
+  return { lesson, memberId: null, done, next: own ? copy.next : null, ...quizOf(isQuizSet(copy.quiz) ? copy.quiz : NO_QUIZ, done) };
+}
+
 type Options = { id: string; courseSlug: string; onSettled: () => void };
 
 /**
@@ -51,18 +110,19 @@ type Options = { id: string; courseSlug: string; onSettled: () => void };
 export function useLessonPage({ id, courseSlug, onSettled }: Options): LessonPage {
   const nodeUuid = useNodeUuid();
   const { trackEngagement } = useFederated(nodeUuid);
-  const [lesson, setLesson] = useState<Lesson | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [failure, setFailure] = useState<LessonPage['failure']>(null);
-  const [stale, setStale] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const seen = useRef<{ user: { id: string } | null }>({ user: null });
+  const page = useLoad(() => readLesson(id, courseSlug, seen.current), {
+    key: `${courseSlug}\n${id}`,
+    earlierCopy: () => readKeptLesson(id, seen.current.user),
+  });
+  const read = page.data;
+  const lesson = read?.lesson ?? null;
   const [done, setDone] = useState(false);
   const [memberId, setMemberId] = useState<string | null>(null);
   const [next, setNext] = useState<NextLessonRef | null>(null);
   const [controlScale] = useState(() => new Animated.Value(1));
   const [overlayOpacity] = useState(() => new Animated.Value(0));
   const celebration = useRef<Animated.CompositeAnimation | null>(null);
-  const mounted = useRef(true);
 
   const celebrate = useCallback(() => {
     celebration.current?.stop();
@@ -104,80 +164,21 @@ export function useLessonPage({ id, courseSlug, onSettled }: Options): LessonPag
   const quiz = useLessonQuiz({ lessonId: id, onPassed, onSettled });
   const { begin } = quiz;
 
-  useEffect(() => {
-    mounted.current = true;
-    const live = () => mounted.current;
-    const startedAt = Date.now();
-    void (async () => {
-      const [lessonRead, userRead] = await Promise.allSettled([fetchLesson(id), auth.getUser()]);
-      if (!live()) return;
-      const user = userRead.status === 'fulfilled' ? userRead.value.data.user : null;
-      const loaded = lessonRead.status === 'fulfilled' ? lessonRead.value : null;
-      if (!loaded) {
-        const error = lessonRead.status === 'rejected' ? lessonRead.reason : new UnusableAnswerError();
-        // The server could not be reached or gave no lesson: the copy kept on this phone, read-only.
-        const copy = isMissing(error) ? null : await readLessonCopy(id).catch(() => null);
-        const kept = copy ? readLessonAnswer(copy.lesson, id) : null;
-        if (!live()) return;
-        if (copy && kept) {
-          setLesson(kept);
-          const own = user !== null && user.id === copy.memberId;
-          setDone(own && copy.done);
-          setNext(own ? copy.next : null);
-          const { questions, bestScore } = readQuizSet(isQuizSet(copy.quiz) ? copy.quiz : { quizzes: [], best_score: null });
-          if (questions.length > 0 && ((own && copy.done) || bestScore === 100)) begin(questions, 'passed', bestScore);
-          else begin(questions, 'idle', null);
-          setStale(true);
-        }
-        setFailure({ text: failureText(error), missing: isMissing(error) });
-        setLoading(false);
-        return;
-      }
-      setFailure(null);
-      setStale(false);
-      setLesson(loaded);
-      if (!user) {
-        begin([], 'idle', null);
-        setLoading(false);
-        return;
-      }
-      setMemberId(user.id);
-      // The member's progress, the quiz and the course are read together, and together they get
-      // what is left of the page's first-load deadline: each read that is not back by then counts
-      // as failed, so the spinner never outlasts the server client's deadline of one request.
-      const left = Math.max(0, FIRST_LOAD_DEADLINE_MS - (Date.now() - startedAt));
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const deadline = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), left)));
-      const inTime = <T,>(read: Promise<T>) => Promise.race([read.catch(() => null), deadline]);
-      const [completed, quizSet, course] = await Promise.all([
-        inTime(fetchCompletedLessonIds()),
-        inTime(quizzesApi.getForLesson(id)),
-        courseSlug ? inTime(fetchCourse(courseSlug)) : Promise.resolve(null),
-      ]);
-      clearTimeout(timer);
-      if (!live()) return;
-      const isDone = completed?.includes(id) ?? false;
-      setDone(isDone);
-      const { questions, bestScore } = readQuizSet(quizSet ?? { quizzes: [], best_score: null });
-      // A lesson ticked by hand is passed without any attempt the server knows of: it shows no score.
-      if (questions.length > 0 && (isDone || bestScore === 100)) begin(questions, 'passed', bestScore);
-      else begin(questions, 'idle', null);
-      const following = course ? findNextLesson(course, id) : null;
-      setNext(following);
-      setLoading(false);
-      if (quizSet) void keepLessonCopy(courseSlug, id, { lesson: loaded, quiz: quizSet, memberId: user.id, done: isDone, next: following });
-    })();
-    return () => {
-      mounted.current = false;
-      celebration.current?.stop();
-    };
-  }, [id, courseSlug, begin, attempt]);
+  // Each answer (or kept copy) that comes on screen sets the page's own state once, in the same
+  // render, so no frame shows the lesson with the previous state; the marks and the quiz then
+  // follow the member until the next answer.
+  const [applied, setApplied] = useState<LessonRead | null>(null);
+  if (read !== applied) {
+    setApplied(read);
+    if (read) {
+      setMemberId(read.memberId);
+      setDone(read.done);
+      setNext(read.next);
+      begin(read.questions, read.quizState, read.bestScore);
+    }
+  }
 
-  const retry = useCallback(() => {
-    // A copy on screen stays there while the server is asked again.
-    if (!stale) setLoading(true);
-    setAttempt((count) => count + 1);
-  }, [stale]);
+  useEffect(() => () => celebration.current?.stop(), []);
 
   const gated = quiz.questions.length > 0 && quiz.state !== 'passed';
 
@@ -192,5 +193,6 @@ export function useLessonPage({ id, courseSlug, onSettled }: Options): LessonPag
     unmarkLesson(lesson.id).catch(() => undefined);
   }, [memberId, lesson, gated, done, markComplete]);
 
-  return { lesson, loading, failure, stale, retry, done, next, quiz, gated, toggleComplete, controlScale, overlayOpacity };
+  const failure = page.status === 'failed' || page.status === 'stale' ? { text: page.errorText, missing: page.missing } : null;
+  return { lesson, loading: page.status === 'loading', failure, stale: page.status === 'stale', retry: page.retry, done, next, quiz, gated, toggleComplete, controlScale, overlayOpacity };
 }
