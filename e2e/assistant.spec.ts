@@ -124,7 +124,8 @@ test.describe('by voice', () => {
     await expect(mic).toBeDisabled();
     // The reply grows word by word, then stays as the finished reply once the speech has played.
     await expect(assistantMessages(page).last()).toHaveText(BEGINNER_ANSWER);
-    // The speech lasts 4 s; a wait estimated from its size (32 kB at 16 kB/s) would end at 2.5 s.
+    // The speech lasts 3.68 s; a wait estimated from its size (29.5 kB at 16 kB/s) would end at 2.34 s,
+    // as it did when the browser player never told the reply's length.
     // Once the speech plays, the app's clock stops and jumps past that estimate (but not past the
     // speech's own length and margin), and the speech itself goes on to 3 s with the microphone
     // still waiting, however slowly the machine plays it.

@@ -1,4 +1,5 @@
 import { loadExpoAudio } from './expoAudio';
+import { knownDurationMs } from './replyLength';
 
 /** What a reply player tells of a reply it was given: it plays, or it has ended (or failed). */
 export type ReplyPlayback = 'playing' | 'finished';
@@ -8,11 +9,6 @@ export type ReplyPlayback = 'playing' | 'finished';
  * when the player knows it (null otherwise).
  */
 export type ReplyReport = (event: ReplyPlayback, durationMs?: number | null) => void;
-
-/** A length in seconds as the players give it, in milliseconds; null when unknown. */
-export function knownDurationMs(seconds: number | null | undefined): number | null {
-  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : null;
-}
 
 /** A player of short local audio files, apart from the app-wide podcast player. */
 export interface ReplyPlayer {

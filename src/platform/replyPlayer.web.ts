@@ -1,5 +1,6 @@
 import { fileObjectUrl } from './files.web';
-import { knownDurationMs, type ReplyPlayer } from './replyPlayer';
+import { knownDurationMs } from './replyLength';
+import type { ReplyPlayer } from './replyPlayer';
 
 export type { ReplyPlayback, ReplyPlayer, ReplyReport } from './replyPlayer';
 
