@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { CARD_SURFACE } from '@/ui/a11y';
 import { fontFamily, palette, radius, smallTextLineHeight, withAlpha } from '@/ui/theme';
 
+import { CoursePicture } from './CoursePicture';
 import type { CourseSummary } from './courseRecords';
 import { categoryChipStyle, courseAccent, courseProgress, excerptLine, LEVEL_STYLES, rowOf } from './courseStyles';
 
@@ -15,8 +16,8 @@ export type CourseCardProps = {
   favorite: boolean;
   /** The library's tag filter, highlighted among the card's tags. */
   chosenTag: string | null;
-  /** The course's heart animation value, kept by the library for its whole life. */
-  heartScale: Animated.Value;
+  /** The course's heart animation value, made by the library on the heart's first press. */
+  heartScale: Animated.Value | undefined;
   onHeart: (courseId: string) => void;
   /** Chooses the tag, or clears the filter when it is the chosen one. */
   onTag: (tag: string) => void;
@@ -40,6 +41,10 @@ function CourseCardView({ course, favorite, chosenTag, heartScale, onHeart, onTa
   const excerpt = course.excerpt ? excerptLine(course.excerpt) : '';
   const tags = (course.tags ?? []).slice(0, SHOWN_TAGS);
 
+  // A still heart until its first press: an animated node per row costs every recycled frame.
+  const heartColor = { color: favorite ? palette.negative : 'rgba(255,255,255,0.5)' };
+  const heartGlyph = favorite ? '♥' : '♡';
+
   const open = () => {
     haptics.impact('light');
     router.push({ pathname: '/course/[slug]', params: { slug: course.slug } });
@@ -54,13 +59,7 @@ function CourseCardView({ course, favorite, chosenTag, heartScale, onHeart, onTa
     <Pressable {...CARD_SURFACE} onPress={open} style={styles.card} testID={`course-card-${course.id}`}>
       <View style={[styles.picture, { backgroundColor: course.thumbnail_bg ?? DEFAULT_PICTURE_BG }]}>
         {course.thumbnail_url ? (
-          <Image
-            source={{ uri: course.thumbnail_url }}
-            resizeMode="cover"
-            style={StyleSheet.absoluteFill}
-            onError={() => onPictureError(course.id)}
-            testID="course-picture"
-          />
+          <CoursePicture uri={course.thumbnail_url} courseId={course.id} onError={onPictureError} />
         ) : (
           <View style={[styles.ring, { borderColor: withAlpha(accent, '30') }]} testID="course-glyph">
             <Text style={[styles.glyph, { color: accent }]}>{course.thumbnail_icon ?? DEFAULT_GLYPH}</Text>
@@ -80,9 +79,11 @@ function CourseCardView({ course, favorite, chosenTag, heartScale, onHeart, onTa
           style={styles.heart}
           testID={`course-heart-${course.id}`}
         >
-          <Animated.Text style={[styles.heartGlyph, { color: favorite ? palette.negative : 'rgba(255,255,255,0.5)', transform: [{ scale: heartScale }] }]}>
-            {favorite ? '♥' : '♡'}
-          </Animated.Text>
+          {heartScale ? (
+            <Animated.Text style={[styles.heartGlyph, heartColor, { transform: [{ scale: heartScale }] }]}>{heartGlyph}</Animated.Text>
+          ) : (
+            <Text style={[styles.heartGlyph, heartColor]}>{heartGlyph}</Text>
+          )}
         </Pressable>
       </View>
 
