@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
@@ -158,6 +158,8 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
     backgroundColor: palette.surface1,
     overflow: 'hidden',
+    // In the browser a new row then lays out and paints on its own, not with the whole list.
+    ...(Platform.OS === 'web' ? ({ contain: 'content' } as object) : null),
   },
   picture: { height: 110, width: '100%', alignItems: 'center', justifyContent: 'center' },
   ring: { width: 80, height: 80, borderRadius: 40, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
