@@ -30,6 +30,8 @@ const DEFAULT_GLYPH = '◈';
 const SHOWN_TAGS = 4;
 const HEART_REACH = 10;
 
+// Badges, pill and call to action are single texts carrying their own box: a recycled row
+// builds fewer nodes.
 function CourseCardView({ course, favorite, chosenTag, heartScale, onHeart, onTag, onPictureError }: CourseCardProps) {
   const router = useRouter();
   const { t } = useLang();
@@ -66,9 +68,9 @@ function CourseCardView({ course, favorite, chosenTag, heartScale, onHeart, onTa
           </View>
         )}
         {level ? (
-          <View style={[styles.level, { backgroundColor: level.bg, borderColor: withAlpha(level.color, '40') }]}>
-            <Text style={[styles.levelText, { color: level.color }]}>{t[level.labelKey]}</Text>
-          </View>
+          <Text style={[styles.level, styles.levelText, { color: level.color, backgroundColor: level.bg, borderColor: withAlpha(level.color, '40') }]}>
+            {t[level.labelKey]}
+          </Text>
         ) : null}
         <Pressable
           role="checkbox"
@@ -89,11 +91,9 @@ function CourseCardView({ course, favorite, chosenTag, heartScale, onHeart, onTa
 
       <View style={styles.body}>
         <View style={styles.topRow}>
-          <View style={[styles.pill, { borderColor: pill.border, backgroundColor: pill.bg }]}>
-            <Text numberOfLines={1} style={[styles.pillText, { color: pill.text }]}>
-              {(course.subcategory || course.category).toUpperCase()}
-            </Text>
-          </View>
+          <Text numberOfLines={1} style={[styles.pill, styles.pillText, { color: pill.text, borderColor: pill.border, backgroundColor: pill.bg }]}>
+            {(course.subcategory || course.category).toUpperCase()}
+          </Text>
           {course.section_count !== undefined && course.lesson_count !== undefined ? (
             <Text style={styles.counts}>
               {`${course.section_count} ${t.coursesSections} · ${course.lesson_count} ${t.coursesLessons}`}
@@ -138,9 +138,9 @@ function CourseCardView({ course, favorite, chosenTag, heartScale, onHeart, onTa
           </View>
         ) : null}
 
-        <View style={[styles.cta, { borderColor: withAlpha(accent, '50'), backgroundColor: withAlpha(accent, '12') }]}>
-          <Text style={[styles.ctaText, { color: accent }]}>{(course.completed_count ?? 0) > 0 ? t.coursesContinue : t.coursesStart}</Text>
-        </View>
+        <Text style={[styles.cta, styles.ctaText, { color: accent, borderColor: withAlpha(accent, '50'), backgroundColor: withAlpha(accent, '12') }]}>
+          {(course.completed_count ?? 0) > 0 ? t.coursesContinue : t.coursesStart}
+        </Text>
       </View>
     </Pressable>
   );
