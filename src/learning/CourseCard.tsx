@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { CARD_SURFACE } from '@/ui/a11y';
 import { fontFamily, palette, radius, smallTextLineHeight, withAlpha } from '@/ui/theme';
 
+import { CoursePicture } from './CoursePicture';
 import type { CourseSummary } from './courseRecords';
 import { categoryChipStyle, courseAccent, courseProgress, excerptLine, LEVEL_STYLES, rowOf } from './courseStyles';
 
@@ -15,8 +16,8 @@ export type CourseCardProps = {
   favorite: boolean;
   /** The library's tag filter, highlighted among the card's tags. */
   chosenTag: string | null;
-  /** The course's heart animation value, kept by the library for its whole life. */
-  heartScale: Animated.Value;
+  /** The course's heart animation value, made by the library on the heart's first press. */
+  heartScale: Animated.Value | undefined;
   onHeart: (courseId: string) => void;
   /** Chooses the tag, or clears the filter when it is the chosen one. */
   onTag: (tag: string) => void;
@@ -29,6 +30,8 @@ const DEFAULT_GLYPH = '◈';
 const SHOWN_TAGS = 4;
 const HEART_REACH = 10;
 
+// Badges, pill and call to action are single texts carrying their own box: a recycled row
+// builds fewer nodes.
 function CourseCardView({ course, favorite, chosenTag, heartScale, onHeart, onTag, onPictureError }: CourseCardProps) {
   const router = useRouter();
   const { t } = useLang();
@@ -39,6 +42,10 @@ function CourseCardView({ course, favorite, chosenTag, heartScale, onHeart, onTa
   const progress = courseProgress(course);
   const excerpt = course.excerpt ? excerptLine(course.excerpt) : '';
   const tags = (course.tags ?? []).slice(0, SHOWN_TAGS);
+
+  // A still heart until its first press: an animated node per row costs every recycled frame.
+  const heartColor = { color: favorite ? palette.negative : 'rgba(255,255,255,0.5)' };
+  const heartGlyph = favorite ? '♥' : '♡';
 
   const open = () => {
     haptics.impact('light');
@@ -54,22 +61,16 @@ function CourseCardView({ course, favorite, chosenTag, heartScale, onHeart, onTa
     <Pressable {...CARD_SURFACE} onPress={open} style={styles.card} testID={`course-card-${course.id}`}>
       <View style={[styles.picture, { backgroundColor: course.thumbnail_bg ?? DEFAULT_PICTURE_BG }]}>
         {course.thumbnail_url ? (
-          <Image
-            source={{ uri: course.thumbnail_url }}
-            resizeMode="cover"
-            style={StyleSheet.absoluteFill}
-            onError={() => onPictureError(course.id)}
-            testID="course-picture"
-          />
+          <CoursePicture uri={course.thumbnail_url} courseId={course.id} onError={onPictureError} />
         ) : (
           <View style={[styles.ring, { borderColor: withAlpha(accent, '30') }]} testID="course-glyph">
             <Text style={[styles.glyph, { color: accent }]}>{course.thumbnail_icon ?? DEFAULT_GLYPH}</Text>
           </View>
         )}
         {level ? (
-          <View style={[styles.level, { backgroundColor: level.bg, borderColor: withAlpha(level.color, '40') }]}>
-            <Text style={[styles.levelText, { color: level.color }]}>{t[level.labelKey]}</Text>
-          </View>
+          <Text style={[styles.level, styles.levelText, { color: level.color, backgroundColor: level.bg, borderColor: withAlpha(level.color, '40') }]}>
+            {t[level.labelKey]}
+          </Text>
         ) : null}
         <Pressable
           role="checkbox"
@@ -80,19 +81,19 @@ function CourseCardView({ course, favorite, chosenTag, heartScale, onHeart, onTa
           style={styles.heart}
           testID={`course-heart-${course.id}`}
         >
-          <Animated.Text style={[styles.heartGlyph, { color: favorite ? palette.negative : 'rgba(255,255,255,0.5)', transform: [{ scale: heartScale }] }]}>
-            {favorite ? '♥' : '♡'}
-          </Animated.Text>
+          {heartScale ? (
+            <Animated.Text style={[styles.heartGlyph, heartColor, { transform: [{ scale: heartScale }] }]}>{heartGlyph}</Animated.Text>
+          ) : (
+            <Text style={[styles.heartGlyph, heartColor]}>{heartGlyph}</Text>
+          )}
         </Pressable>
       </View>
 
       <View style={styles.body}>
         <View style={styles.topRow}>
-          <View style={[styles.pill, { borderColor: pill.border, backgroundColor: pill.bg }]}>
-            <Text numberOfLines={1} style={[styles.pillText, { color: pill.text }]}>
-              {(course.subcategory || course.category).toUpperCase()}
-            </Text>
-          </View>
+          <Text numberOfLines={1} style={[styles.pill, styles.pillText, { color: pill.text, borderColor: pill.border, backgroundColor: pill.bg }]}>
+            {(course.subcategory || course.category).toUpperCase()}
+          </Text>
           {course.section_count !== undefined && course.lesson_count !== undefined ? (
             <Text style={styles.counts}>
               {`${course.section_count} ${t.coursesSections} · ${course.lesson_count} ${t.coursesLessons}`}
@@ -137,9 +138,9 @@ function CourseCardView({ course, favorite, chosenTag, heartScale, onHeart, onTa
           </View>
         ) : null}
 
-        <View style={[styles.cta, { borderColor: withAlpha(accent, '50'), backgroundColor: withAlpha(accent, '12') }]}>
-          <Text style={[styles.ctaText, { color: accent }]}>{(course.completed_count ?? 0) > 0 ? t.coursesContinue : t.coursesStart}</Text>
-        </View>
+        <Text style={[styles.cta, styles.ctaText, { color: accent, borderColor: withAlpha(accent, '50'), backgroundColor: withAlpha(accent, '12') }]}>
+          {(course.completed_count ?? 0) > 0 ? t.coursesContinue : t.coursesStart}
+        </Text>
       </View>
     </Pressable>
   );
@@ -157,6 +158,8 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
     backgroundColor: palette.surface1,
     overflow: 'hidden',
+    // In the browser a new row then lays out and paints on its own, not with the whole list.
+    ...(Platform.OS === 'web' ? ({ contain: 'content' } as object) : null),
   },
   picture: { height: 110, width: '100%', alignItems: 'center', justifyContent: 'center' },
   ring: { width: 80, height: 80, borderRadius: 40, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },

@@ -18,6 +18,9 @@ import { useCourseLibrary } from './useCourseLibrary';
 
 const SKELETON_ROWS = [0, 1, 2, 3];
 
+// Rows are recycled within their kind, so a card with a picture is not rebuilt into one with a glyph.
+const itemType = (course: CourseSummary) => (course.thumbnail_url ? 'picture' : 'glyph');
+
 /** The library of all courses: filters, sorts, favourites above the list, and paging. */
 export default function CoursesScreen() {
   const listRef = useRef<FlashListRef<CourseSummary>>(null);
@@ -41,6 +44,8 @@ export default function CoursesScreen() {
     ),
     [favoriteIds, tag, getFavScale, toggleCourseFavorite, toggleTag, markPictureFailed],
   );
+
+  const renderItem = useCallback(({ item }: { item: CourseSummary }) => renderCard(item), [renderCard]);
 
   const favoritesBlock =
     library.favorites.length > 0 ? (
@@ -91,7 +96,8 @@ export default function CoursesScreen() {
         ref={listRef}
         data={library.shown}
         keyExtractor={(course) => course.id}
-        renderItem={({ item }) => renderCard(item)}
+        renderItem={renderItem}
+        getItemType={itemType}
         extraData={renderCard}
         ListHeaderComponent={favoritesBlock}
         ListEmptyComponent={emptyList}

@@ -26,6 +26,11 @@ class HeartScales {
     }
     return value;
   }
+
+  /** The course's value if its heart was ever pressed: rows without one draw a still heart. */
+  peek(courseId: string): Animated.Value | undefined {
+    return this.values.get(courseId);
+  }
 }
 
 function flipped(ids: ReadonlySet<string>, id: string): ReadonlySet<string> {
@@ -98,6 +103,8 @@ export function useCourseLibrary(listRef: RefObject<FlashListRef<CourseSummary> 
     [heartScales],
   );
 
+  const getFavScale = useCallback((courseId: string) => heartScales.peek(courseId), [heartScales]);
+
   const markPictureFailed = useCallback((courseId: string) => {
     setFailedPictures((ids) => (ids.has(courseId) ? ids : new Set(ids).add(courseId)));
   }, []);
@@ -125,7 +132,7 @@ export function useCourseLibrary(listRef: RefObject<FlashListRef<CourseSummary> 
     loadingMore: pages.loadingMore,
     refreshing: pages.refreshing,
     error: pages.error,
-    getFavScale: (courseId: string) => heartScales.get(courseId),
+    getFavScale,
     toggleCourseFavorite,
     markPictureFailed,
     loadMore: pages.loadMore,
