@@ -58,6 +58,8 @@ async function bundle(suiteFile: string, suiteExport: string): Promise<string> {
         name: 'hermes-stand-ins',
         setup(onBuild) {
           onBuild.onResolve({ filter: /^@\/platform\/random$/ }, () => ({ path: path.join(__dirname, 'hermesRandom.ts') }));
+          // The build settings the lesson text reads (the video hosts) come from the app's manifest.
+          onBuild.onResolve({ filter: /^@\/platform\/constants$/ }, () => ({ path: path.join(__dirname, 'manifestStandIn.ts') }));
           // Node's modules that libraries reach for when they find them (tweetnacl's random source).
           onBuild.onResolve({ filter: NODE_BUILTINS }, (args) => ({ path: args.path, namespace: 'empty' }));
           onBuild.onLoad({ filter: /.*/, namespace: 'empty' }, () => ({ contents: 'module.exports = {};', loader: 'js' }));
