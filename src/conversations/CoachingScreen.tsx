@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
-import { KeyboardScreen } from '@/ui/KeyboardScreen';
 
 import {
   chatRequest,
@@ -18,6 +17,7 @@ import {
   type CoachMessage,
   type CoachTone,
 } from './coach';
+import { ChatFrame, useStickToEnd } from './ChatFrame';
 import { Composer } from './Composer';
 import { readMemberProfile, type MemberProfile } from './memberProfile';
 import { ReplyText } from './ReplyText';
@@ -58,7 +58,7 @@ export default function CoachingScreen() {
   const [sending, setSending] = useState(false);
   const [loading, setLoading] = useState(true);
   const [tone, setTone] = useState<CoachTone['key']>('motivant');
-  const scroll = useRef<FlatList<CoachMessage>>(null);
+  const stick = useStickToEnd<CoachMessage>();
   const inFlight = useRef(false);
   const mounted = useRef(true);
 
@@ -81,7 +81,7 @@ export default function CoachingScreen() {
     };
   }, []);
 
-  const scrollToEndLater = (delay: number) => setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), delay);
+  const scrollToEndLater = (delay: number) => setTimeout(() => stick.scrollToEnd(true), delay);
 
   const sendMessage = async (prompt?: string) => {
     const question = (prompt ?? input).trim();
@@ -157,51 +157,50 @@ export default function CoachingScreen() {
         })}
       </View>
 
-      <KeyboardScreen style={styles.chat}>
-        <FlatList
-          ref={scroll}
-          data={conversation}
-          keyExtractor={bubbleKey}
-          renderItem={renderBubble}
-          contentContainerStyle={styles.conversation}
-          onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={
-            <View style={styles.welcome}>
-              <Text style={styles.welcomeIcon}>🧠</Text>
-              <Text style={styles.welcomeTitle}>{`${t.coachingGreeting} ${profile?.first_name || 'vous'} !`}</Text>
-              <Text style={styles.welcomeText}>{t.coachingWelcomeText}</Text>
-              <Text style={styles.welcomeSub}>{t.coachingWelcomeSub}</Text>
-              <View style={styles.prompts}>
-                {COACH_PROMPTS.map((prompt) => (
-                  <Pressable key={prompt} accessibilityRole="button" onPress={() => void sendMessage(prompt)} style={styles.prompt}>
-                    <Text style={styles.promptText}>{prompt}</Text>
-                  </Pressable>
-                ))}
+      <ChatFrame
+        stick={stick}
+        data={conversation}
+        keyExtractor={bubbleKey}
+        renderItem={renderBubble}
+        contentContainerStyle={styles.conversation}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          <View style={styles.welcome}>
+            <Text style={styles.welcomeIcon}>🧠</Text>
+            <Text style={styles.welcomeTitle}>{`${t.coachingGreeting} ${profile?.first_name || 'vous'} !`}</Text>
+            <Text style={styles.welcomeText}>{t.coachingWelcomeText}</Text>
+            <Text style={styles.welcomeSub}>{t.coachingWelcomeSub}</Text>
+            <View style={styles.prompts}>
+              {COACH_PROMPTS.map((prompt) => (
+                <Pressable key={prompt} accessibilityRole="button" onPress={() => void sendMessage(prompt)} style={styles.prompt}>
+                  <Text style={styles.promptText}>{prompt}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        }
+        ListFooterComponent={
+          sending ? (
+            <View style={styles.coachRow} testID="coach-typing">
+              <Text style={styles.avatar}>🧠</Text>
+              <View style={[styles.bubble, styles.coachBubble]}>
+                <Text style={styles.typing}>• • •</Text>
               </View>
             </View>
-          }
-          ListFooterComponent={
-            sending ? (
-              <View style={styles.coachRow} testID="coach-typing">
-                <Text style={styles.avatar}>🧠</Text>
-                <View style={[styles.bubble, styles.coachBubble]}>
-                  <Text style={styles.typing}>• • •</Text>
-                </View>
-              </View>
-            ) : null
-          }
-        />
-        <Composer
-          testID="coaching-input"
-          value={input}
-          onChangeText={setInput}
-          placeholder={t.coachingPlaceholder || 'Posez votre question...'}
-          maxLength={QUESTION_MAX_LENGTH}
-          onSend={() => void sendMessage()}
-          canSend={input.trim() !== '' && !sending}
-        />
-      </KeyboardScreen>
+          ) : null
+        }
+        composer={
+          <Composer
+            testID="coaching-input"
+            value={input}
+            onChangeText={setInput}
+            placeholder={t.coachingPlaceholder || 'Posez votre question...'}
+            maxLength={QUESTION_MAX_LENGTH}
+            onSend={() => void sendMessage()}
+            canSend={input.trim() !== '' && !sending}
+          />
+        }
+      />
     </SafeAreaView>
   );
 }
@@ -237,7 +236,6 @@ const styles = StyleSheet.create({
   toneIcon: { fontSize: fontSize.sm },
   toneLabel: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.xs, color: palette.fg2 },
   toneLabelChosen: { color: palette.brandLight },
-  chat: { flex: 1 },
   conversation: { flexGrow: 1, paddingHorizontal: sp[3], paddingVertical: sp[3], gap: sp[3] },
   welcome: { alignItems: 'center', paddingHorizontal: sp[2], paddingTop: sp[4] },
   welcomeIcon: { fontSize: 44, marginBottom: sp[3] },

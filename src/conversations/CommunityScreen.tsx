@@ -1,7 +1,6 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -14,7 +13,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLang } from '@/i18n/LanguageProvider';
 import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
 import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
-import { KeyboardScreen } from '@/ui/KeyboardScreen';
 
 import {
   COUNTER_FROM_LENGTH,
@@ -24,6 +22,7 @@ import {
   salonsOf,
   type CommunityMessage,
 } from './community';
+import { ChatFrame, useStickToEnd } from './ChatFrame';
 import { Composer } from './Composer';
 import { MessageRow } from './MessageRow';
 import { useCommunity } from './useCommunity';
@@ -31,12 +30,8 @@ import { useCommunity } from './useCommunity';
 /** The community tab: six thematic salons where members post, like, edit and delete messages. */
 export default function CommunityScreen() {
   const { t } = useLang();
-  const list = useRef<FlatList<CommunityMessage>>(null);
-  const contentHeight = useRef(0);
-  // An offset past the end stops at the end; the list's own estimate of its end can lag behind a row
-  // that has just grown.
-  const scrollToEnd = (animated: boolean) => list.current?.scrollToOffset({ offset: contentHeight.current, animated });
-  const community = useCommunity(scrollToEnd);
+  const stick = useStickToEnd<CommunityMessage>();
+  const community = useCommunity(stick.scrollToEnd);
   const salons = useMemo(() => salonsOf(t), [t]);
   const current = salons.find((row) => row.key === community.salon) ?? salons[0]!;
 
@@ -111,46 +106,38 @@ export default function CommunityScreen() {
         </View>
       </View>
 
-      <KeyboardScreen style={styles.chat}>
-        {community.status === 'stale' ? <StaleNotice text={community.errorText} onRetry={community.retry} /> : null}
-        {community.status === 'failed' ? (
-          <LoadFailure text={community.errorText} onRetry={community.retry} />
-        ) : (
-          <FlatList
-            ref={list}
-            data={community.messages}
-            keyExtractor={(message) => message.id}
-            renderItem={renderMessage}
-            contentContainerStyle={styles.listContent}
-            onContentSizeChange={(_width, height) => {
-              contentHeight.current = height;
-              scrollToEnd(false);
-            }}
-            onLayout={() => scrollToEnd(false)}
-            refreshControl={
-              <RefreshControl
-                refreshing={community.refreshing}
-                onRefresh={community.refresh}
-                tintColor={palette.brand}
-                colors={[palette.brand]}
-              />
-            }
-            ListEmptyComponent={
-              community.status === 'loading' ? <ActivityIndicator color={palette.brandLight} style={styles.salonLoading} testID="salon-loading" /> : null
-            }
+      <ChatFrame
+        stick={stick}
+        notice={community.status === 'stale' ? <StaleNotice text={community.errorText} onRetry={community.retry} /> : null}
+        failure={community.status === 'failed' ? <LoadFailure text={community.errorText} onRetry={community.retry} /> : null}
+        data={community.messages}
+        keyExtractor={(message) => message.id}
+        renderItem={renderMessage}
+        contentContainerStyle={styles.listContent}
+        refreshControl={
+          <RefreshControl
+            refreshing={community.refreshing}
+            onRefresh={community.refresh}
+            tintColor={palette.brand}
+            colors={[palette.brand]}
           />
-        )}
-        <Composer
-          testID="community-input"
-          value={community.input}
-          onChangeText={community.setInput}
-          placeholder={`Message dans ${current.label}…`}
-          maxLength={MESSAGE_MAX_LENGTH}
-          counterFrom={COUNTER_FROM_LENGTH}
-          onSend={() => void community.postMessage()}
-          canSend={community.input.trim() !== '' && !community.sending}
-        />
-      </KeyboardScreen>
+        }
+        ListEmptyComponent={
+          community.status === 'loading' ? <ActivityIndicator color={palette.brandLight} style={styles.salonLoading} testID="salon-loading" /> : null
+        }
+        composer={
+          <Composer
+            testID="community-input"
+            value={community.input}
+            onChangeText={community.setInput}
+            placeholder={`Message dans ${current.label}…`}
+            maxLength={MESSAGE_MAX_LENGTH}
+            counterFrom={COUNTER_FROM_LENGTH}
+            onSend={() => void community.postMessage()}
+            canSend={community.input.trim() !== '' && !community.sending}
+          />
+        }
+      />
     </SafeAreaView>
   );
 }
@@ -198,6 +185,5 @@ const styles = StyleSheet.create({
   salonText: { flex: 1 },
   salonLabel: { fontFamily: fontFamily.sansBold, fontSize: fontSize.md, color: palette.fg },
   salonDescription: { marginTop: 2, fontFamily: fontFamily.sans, fontSize: fontSize.caption, color: palette.muted },
-  chat: { flex: 1 },
   listContent: { paddingVertical: sp[2] },
 });

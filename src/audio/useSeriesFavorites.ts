@@ -1,0 +1,66 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Animated } from 'react-native';
+
+import { idOr, listOf, recordsOf } from '@/core/answers';
+import { api } from '@/core/api';
+import { haptics } from '@/platform/haptics';
+import { USE_NATIVE_DRIVER } from '@/ui/motion';
+
+function flipped(titles: ReadonlySet<string>, title: string): ReadonlySet<string> {
+  const next = new Set(titles);
+  if (next.has(title)) next.delete(title);
+  else next.add(title);
+  return next;
+}
+
+/** The scale of each series' heart, made on first use and kept while the list lives. */
+export class HeartScales {
+  private readonly values = new Map<string, Animated.Value>();
+
+  get(title: string): Animated.Value {
+    let value = this.values.get(title);
+    if (!value) this.values.set(title, (value = new Animated.Value(1)));
+    return value;
+  }
+}
+
+/** The member's favourite series, switched at once on the phone and confirmed by the server. */
+export function useSeriesFavorites() {
+  const [favoriteTitles, setFavoriteTitles] = useState<ReadonlySet<string>>(() => new Set());
+  const [heartScales] = useState(() => new HeartScales());
+
+  const loadFavoriteSeries = useCallback(async () => {
+    try {
+      const entries = recordsOf(listOf(await api('/api/favorites')));
+      const titles = entries.filter((entry) => entry.item_type === 'podcast').map((entry) => idOr(entry.item_id));
+      setFavoriteTitles(new Set(titles.filter((title) => title !== '')));
+    } catch {
+      // The hearts keep what they showed.
+    }
+  }, []);
+
+  useEffect(() => {
+    void (async () => {
+      await loadFavoriteSeries();
+    })();
+  }, [loadFavoriteSeries]);
+
+  const toggleSeriesFavorite = useCallback(
+    (title: string) => {
+      haptics.impact('medium');
+      const scale = heartScales.get(title);
+      Animated.sequence([
+        Animated.timing(scale, { toValue: 1.4, duration: 120, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.spring(scale, { toValue: 1, tension: 200, friction: 6, useNativeDriver: USE_NATIVE_DRIVER }),
+      ]).start();
+      setFavoriteTitles((titles) => flipped(titles, title));
+      // A refused switch flips back this title alone, in the set as it stands by then.
+      api('/api/favorites/toggle', { method: 'POST', body: JSON.stringify({ item_id: title, item_type: 'podcast' }) }).catch(() =>
+        setFavoriteTitles((titles) => flipped(titles, title)),
+      );
+    },
+    [heartScales],
+  );
+
+  return { favoriteTitles, heartScales, toggleSeriesFavorite };
+}
