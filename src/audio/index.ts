@@ -14,4 +14,4 @@ export { fetchPodcastCatalog } from './catalog';
 export { downloadsDir, getDownloadedSize } from './downloads';
 export type { PodcastEpisode } from './episodes';
 export { MiniPlayer } from './MiniPlayer';
-export { offlineAudioCount, syncOfflineContent } from './offlineSync';
+export { offlineAudioCount, stopOfflineSync, syncOfflineContent } from './offlineSync';

@@ -4,7 +4,7 @@ import { serveApiFromLoopback, startLoopbackServer } from '@/core/testing/loopba
 import { fakes } from '@/platform/fakes';
 import { files } from '@/platform/files';
 
-import { isOnline, offlineAudioCount, syncOfflineContent } from './offlineSync';
+import { isOnline, offlineAudioCount, stopOfflineSync, syncOfflineContent } from './offlineSync';
 
 const server = serveApiFromLoopback();
 afterEach(() => jest.useRealTimers());
@@ -180,7 +180,7 @@ describe('syncOfflineContent', () => {
     expect(await offlineAudioCount()).toBe(1);
   });
 
-  it('returns at once while a sync runs, starting nothing, and runs again once it has ended', async () => {
+  it('a call while a sync runs starts nothing and ends with it; the next call runs again', async () => {
     let answer!: () => void;
     server.reply('HEAD /', (_request, res) => {
       answer = () => res.writeHead(200).end();
@@ -189,14 +189,38 @@ describe('syncOfflineContent', () => {
     server.reply(`GET ${COURSES}`, { body: [] });
     const first = syncOfflineContent();
     await server.nextRequest();
-    await expect(syncOfflineContent()).resolves.toBeUndefined();
+    const joined = syncOfflineContent();
+    await nextTurn();
+    expect(await Promise.race([joined.then(() => 'ended'), 'running'])).toBe('running');
     expect(asked()).toEqual(['HEAD /']);
     answer();
-    await first;
+    await Promise.all([first, joined]);
     expect(asked()).toHaveLength(3);
     server.reply('HEAD /', { status: 200 });
     await syncOfflineContent();
     expect(asked()).toHaveLength(6);
+  });
+
+  it('a stop lets the episode under way finish, then downloads no further one', async () => {
+    let release!: () => void;
+    const held = new Promise((resolve) => (release = () => resolve(undefined)));
+    fakes.files.serve('http://media.test/a.mp3', { body: 'A', until: held });
+    fakes.files.serve('http://media.test/b.mp3', { body: 'B' });
+    serve({
+      episodes: [
+        { id: 'a', audio_url: 'http://media.test/a.mp3' },
+        { id: 'b', audio_url: 'http://media.test/b.mp3' },
+      ],
+    });
+    const sync = syncOfflineContent();
+    while (downloaded().length === 0) await nextTurn();
+    const stopped = stopOfflineSync();
+    await nextTurn();
+    expect(await Promise.race([stopped.then(() => 'stopped'), 'waiting'])).toBe('waiting');
+    release();
+    await stopped;
+    await sync;
+    expect(downloaded()).toEqual(['http://media.test/a.mp3']);
   });
 });
 

@@ -14,7 +14,9 @@ const COURSES_SYNCED_AT_KEY = 'courses_list_v4_synced_at';
 const COURSES_REFRESH_MS = 21_600_000;
 const COURSES_FIRST_PAGE = '/api/courses/filtered?per_page=50&page=1';
 
-let running = false;
+let running: Promise<void> | null = null;
+/** Bumped by `stopOfflineSync`: a sync started before it downloads no further episode. */
+let generation = 0;
 
 /**
  * A HEAD on the API base, without the token: any answer below 500 means the server can be reached
@@ -46,10 +48,11 @@ export async function offlineAudioCount(): Promise<number> {
   }
 }
 
-async function syncEpisodes(): Promise<void> {
+async function syncEpisodes(started: number): Promise<void> {
   const answer = await api('/api/podcasts/all');
   if (!Array.isArray(answer)) return;
   for (const episode of recordsOf(answer)) {
+    if (started !== generation) return;
     const { id, audio_url: url } = episode;
     if (typeof url !== 'string' || url === '' || (typeof id !== 'string' && typeof id !== 'number')) continue;
     const episodeId = String(id);
@@ -72,17 +75,30 @@ async function syncCourseList(): Promise<void> {
 
 /**
  * Prepares the phone for use without a network: downloads the listed episodes that are not on the
- * phone yet and refreshes the stored first page of the course list. Never fails; a call while a
- * sync runs returns at once.
+ * phone yet and refreshes the stored first page of the course list. Never fails. A call while a
+ * sync runs starts nothing and resolves when that sync ends, so a caller that says the sync is done
+ * says so only once it is.
  */
-export async function syncOfflineContent(): Promise<void> {
-  if (running) return;
-  running = true;
-  try {
-    if (await isOnline()) await Promise.allSettled([syncEpisodes(), syncCourseList()]);
-  } catch {
-    // Nothing to tell: the next sync tries again.
-  } finally {
-    running = false;
-  }
+export function syncOfflineContent(): Promise<void> {
+  if (running) return running;
+  const started = generation;
+  running = (async () => {
+    try {
+      if (await isOnline()) await Promise.allSettled([syncEpisodes(started), syncCourseList()]);
+    } catch {
+      // Nothing to tell: the next sync tries again.
+    } finally {
+      running = null;
+    }
+  })();
+  return running;
+}
+
+/**
+ * Stops a running sync before its next episode and resolves once the episode under way is done,
+ * so that removing the downloads afterwards leaves none that reappears.
+ */
+export async function stopOfflineSync(): Promise<void> {
+  generation += 1;
+  await running;
 }
