@@ -7,7 +7,7 @@ import { fontFamily, palette } from '@/ui/theme';
 
 import type { PodcastSeriesGroup } from './episodes';
 import { SeriesCard } from './SeriesCard';
-import type { HeartScales } from './useSeriesFavorites';
+import type { HeartScales } from '@/ui/heartScales';
 
 type Props = {
   shown: PodcastSeriesGroup[];

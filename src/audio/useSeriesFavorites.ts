@@ -1,27 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Animated } from 'react-native';
 
 import { idOr, listOf, recordsOf } from '@/core/answers';
 import { api } from '@/core/api';
 import { haptics } from '@/platform/haptics';
-import { USE_NATIVE_DRIVER } from '@/ui/motion';
+import { HeartScales } from '@/ui/heartScales';
 
 function flipped(titles: ReadonlySet<string>, title: string): ReadonlySet<string> {
   const next = new Set(titles);
   if (next.has(title)) next.delete(title);
   else next.add(title);
   return next;
-}
-
-/** The scale of each series' heart, made on first use and kept while the list lives. */
-export class HeartScales {
-  private readonly values = new Map<string, Animated.Value>();
-
-  get(title: string): Animated.Value {
-    let value = this.values.get(title);
-    if (!value) this.values.set(title, (value = new Animated.Value(1)));
-    return value;
-  }
 }
 
 /** The member's favourite series, switched at once on the phone and confirmed by the server. */
@@ -48,11 +36,7 @@ export function useSeriesFavorites() {
   const toggleSeriesFavorite = useCallback(
     (title: string) => {
       haptics.impact('medium');
-      const scale = heartScales.get(title);
-      Animated.sequence([
-        Animated.timing(scale, { toValue: 1.4, duration: 120, useNativeDriver: USE_NATIVE_DRIVER }),
-        Animated.spring(scale, { toValue: 1, tension: 200, friction: 6, useNativeDriver: USE_NATIVE_DRIVER }),
-      ]).start();
+      heartScales.beat(title, 1.4);
       setFavoriteTitles((titles) => flipped(titles, title));
       // A refused switch flips back this title alone, in the set as it stands by then.
       api('/api/favorites/toggle', { method: 'POST', body: JSON.stringify({ item_id: title, item_type: 'podcast' }) }).catch(() =>

@@ -1,10 +1,10 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Animated } from 'react-native';
 
 import { api } from '@/core/api';
 import { useCredits } from '@/core/credits';
 import { haptics } from '@/platform/haptics';
+import { HeartScales } from '@/ui/heartScales';
 
 import { filterByLevel } from './courseFilters';
 import { readCategories, type CourseCategoryInfo, type CourseSummary } from './courseRecords';
@@ -13,25 +13,6 @@ import { useLibraryFilters } from './useLibraryFilters';
 import { useLibraryPages } from './useLibraryPages';
 
 export { COURSES_CACHE_KEY } from './libraryCopies';
-
-/** One heart animation value per course, made on first use and kept for the screen's life. */
-class HeartScales {
-  private readonly values = new Map<string, Animated.Value>();
-
-  get(courseId: string): Animated.Value {
-    let value = this.values.get(courseId);
-    if (!value) {
-      value = new Animated.Value(1);
-      this.values.set(courseId, value);
-    }
-    return value;
-  }
-
-  /** The course's value if its heart was ever pressed: rows without one draw a still heart. */
-  peek(courseId: string): Animated.Value | undefined {
-    return this.values.get(courseId);
-  }
-}
 
 function flipped(ids: ReadonlySet<string>, id: string): ReadonlySet<string> {
   const next = new Set(ids);
@@ -89,11 +70,7 @@ export function useCourseLibrary(listRef: RefObject<FlashListRef<CourseSummary> 
   const toggleCourseFavorite = useCallback(
     (courseId: string) => {
       haptics.impact('medium');
-      const scale = heartScales.get(courseId);
-      Animated.sequence([
-        Animated.timing(scale, { toValue: 1.5, duration: 120, useNativeDriver: true }),
-        Animated.spring(scale, { toValue: 1, tension: 200, friction: 6, useNativeDriver: true }),
-      ]).start();
+      heartScales.beat(courseId, 1.5);
       favoriteEdits.current += 1;
       setFavoriteIds((ids) => flipped(ids, courseId));
       toggleFavorite(courseId, 'course').catch(() => {
