@@ -7,9 +7,9 @@ import { useFederated } from '@/core/federated';
 import { NODE_UUID_KEY } from '@/core/nodeId';
 import { useLang } from '@/i18n/LanguageProvider';
 import { kv } from '@/platform/kv';
+import { BackButton } from '@/ui/BackButton';
 import { LoadFailure } from '@/ui/LoadFailure';
-import { useGoBack } from '@/ui/navigation';
-import { fontFamily, fontSize, palette, radius, withAlpha } from '@/ui/theme';
+import { fontFamily, fontSize, palette, radius, tint, withAlpha } from '@/ui/theme';
 
 import { useAudioControls, useAudioProgress } from './AudioPlayerProvider';
 import { COLUMN_MARGIN, WINDOW_WIDTH } from './episodeLayout';
@@ -20,7 +20,7 @@ import { ScrubBar } from './ScrubBar';
 import { useEpisodeActions } from './useEpisodeActions';
 import { WaveformOverlay } from './WaveformOverlay';
 
-const HEART_PINK = '#FF6B8A';
+const HEART_PINK = palette.favorite;
 
 function routeIdOf(param: string | string[] | undefined): string {
   return (Array.isArray(param) ? param[0] : param) ?? '';
@@ -46,7 +46,7 @@ export default function PodcastDetailScreen() {
   if (!episode) {
     return (
       <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
-        <BackLink label={t.back} />
+        <BackButton label={`← ${t.back}`} style={styles.back} />
         {page.status === 'loading' ? (
           <ActivityIndicator testID="episode-loading" color={palette.brandLight} style={styles.spinner} />
         ) : !page.missing ? (
@@ -70,7 +70,7 @@ export default function PodcastDetailScreen() {
       ) : null}
       <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
         <View style={styles.header}>
-          <BackLink label={t.back} />
+          <BackButton label={`← ${t.back}`} style={styles.back} />
           <View style={styles.headerRight}>
             {downloaded ? <Text style={styles.offlineBadge}>{t.pdOfflineBadge}</Text> : null}
             <Pressable
@@ -189,15 +189,6 @@ export default function PodcastDetailScreen() {
   );
 }
 
-function BackLink({ label }: { label: string }) {
-  const goBack = useGoBack();
-  return (
-    <Pressable accessibilityRole="button" hitSlop={10} onPress={goBack} style={styles.back}>
-      <Text style={styles.backText}>{`← ${label}`}</Text>
-    </Pressable>
-  );
-}
-
 type PartProps = { episode: EpisodeView; current: boolean };
 
 /** The shown duration is the player's while it holds this episode, else the record's. */
@@ -226,13 +217,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.bg },
   fill: { flex: 1 },
   backdrop: { opacity: 0.35 },
-  veil: { backgroundColor: 'rgba(0,0,0,0.8)' },
+  veil: { backgroundColor: tint(palette.black, 0.8) },
   spinner: { marginTop: 48 },
   notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   notFoundText: { fontSize: fontSize.md, color: palette.muted, textAlign: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 20 },
   back: { paddingHorizontal: 20, paddingVertical: 14 },
-  backText: { fontFamily: fontFamily.sansSemibold, fontSize: fontSize.sm, color: palette.brandLight },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   offlineBadge: { fontFamily: fontFamily.mono, fontSize: 11, color: palette.positive, letterSpacing: 0.5 },
   heart: { fontSize: 24 },

@@ -11,7 +11,7 @@ import { haptics } from '@/platform/haptics';
 import { LoadFailure, StaleNotice } from '@/ui/LoadFailure';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { SkeletonPodcast } from '@/ui/Skeleton';
-import { fontFamily, palette, radius } from '@/ui/theme';
+import { fontFamily, palette, radius, tint } from '@/ui/theme';
 
 import { CategoryChips } from './CategoryChips';
 import { chipCounts, episodeTotal, filterSeries, type CategoryKey } from './podcastList';
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   creditsChip: {
     borderRadius: radius.full,
     borderWidth: 1,
-    borderColor: 'rgba(196,150,58,0.35)',
+    borderColor: tint(palette.brand, 0.35),
     backgroundColor: palette.brandFaint,
     paddingHorizontal: 10,
     paddingVertical: 4,

@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { haptics } from '@/platform/haptics';
 import { SUBMIT_ON_RETURN } from '@/ui/submitOnReturn';
-import { fontFamily, fontSize, palette } from '@/ui/theme';
+import { fontFamily, fontSize, palette, tint } from '@/ui/theme';
 
 import { composerStyles } from './Composer';
 import type { useVoiceControls } from './useVoiceControls';
 
 const INPUT_MAX_HEIGHT = 120;
-const MIC_RED = '#FF4444';
-const MIC_RED_FILL = 'rgba(255,68,68,0.12)';
+const MIC_RED = palette.recording;
+const MIC_RED_FILL = tint(palette.recording, 0.12);
 // Holding the microphone is the gesture itself: a long press must never end it.
 const NO_LONG_PRESS_MS = 60000;
 

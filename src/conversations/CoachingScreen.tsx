@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { api } from '@/core/api';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
-import { fontFamily, fontSize, palette, radius, sp } from '@/ui/theme';
+import { fontFamily, fontSize, palette, radius, sp, tint } from '@/ui/theme';
 
 import {
   chatRequest,
@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     backgroundColor: palette.brandFaint,
     borderWidth: 1,
-    borderColor: 'rgba(196,150,58,0.35)',
+    borderColor: tint(palette.brand, 0.35),
   },
   userText: { fontFamily: fontFamily.sans, fontSize: fontSize.sm, lineHeight: 21, color: palette.fg },
   coachRow: { flexDirection: 'row', alignItems: 'flex-start', gap: sp[2] },

@@ -3,13 +3,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLoad } from '@/core/load';
+import { BackButton } from '@/ui/BackButton';
 import { BackHeader } from '@/ui/BackHeader';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { fontFamily, fontSize, legibleOn, palette, sp } from '@/ui/theme';
 
 import { articleBlocks, formatDate } from './articleBody';
 import { articleColor, loadArticle } from './articles';
-import { BackLink } from './BackLink';
 
 function slugParam(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
@@ -53,7 +53,7 @@ export default function BlogArticleScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScrollView contentContainerStyle={styles.content}>
-        <BackLink label="← Articles" style={styles.back} />
+        <BackButton label="← Articles" reach={12} style={styles.back} />
         <View style={styles.topLine}>
           {article.category_icon ? <Text style={styles.glyph}>{article.category_icon}</Text> : null}
           <Text style={[styles.category, { color: legibleOn(color, palette.bg) }]}>{article.category.toUpperCase()}</Text>

@@ -5,7 +5,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { CARD_SURFACE } from '@/ui/a11y';
-import { fontFamily, palette, radius, smallTextLineHeight, withAlpha } from '@/ui/theme';
+import { fontFamily, palette, radius, smallTextLineHeight, tint, withAlpha } from '@/ui/theme';
 
 import { CoursePicture } from './CoursePicture';
 import type { CourseSummary } from './courseRecords';
@@ -25,7 +25,7 @@ export type CourseCardProps = {
   onPictureError: (courseId: string) => void;
 };
 
-const DEFAULT_PICTURE_BG = 'rgba(196,150,58,0.1)';
+const DEFAULT_PICTURE_BG = tint(palette.brand, 0.1);
 const DEFAULT_GLYPH = '◈';
 const SHOWN_TAGS = 4;
 const HEART_REACH = 10;
@@ -44,7 +44,7 @@ function CourseCardView({ course, favorite, chosenTag, heartScale, onHeart, onTa
   const tags = (course.tags ?? []).slice(0, SHOWN_TAGS);
 
   // A still heart until its first press: an animated node per row costs every recycled frame.
-  const heartColor = { color: favorite ? palette.negative : 'rgba(255,255,255,0.5)' };
+  const heartColor = { color: favorite ? palette.negative : tint(palette.white, 0.5) };
   const heartGlyph = favorite ? '♥' : '♡';
 
   const open = () => {
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: tint(palette.black, 0.35),
     alignItems: 'center',
     justifyContent: 'center',
   },

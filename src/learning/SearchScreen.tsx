@@ -9,7 +9,7 @@ import { requireRecord, useLoad } from '@/core/load';
 import { haptics } from '@/platform/haptics';
 import { EmptyState } from '@/ui/EmptyState';
 import { LoadFailure } from '@/ui/LoadFailure';
-import { fontFamily, palette, radius } from '@/ui/theme';
+import { fontFamily, palette, radius, tint } from '@/ui/theme';
 import { useDebounce } from '@/ui/useDebounce';
 
 import { clearAllRecent, loadRecent, saveRecent } from './recentSearches';
@@ -22,8 +22,8 @@ const MIN_QUERY_LENGTH = 2;
 const SEARCH_DEBOUNCE_MS = 350;
 
 const BADGES = {
-  course: { glyph: '▶', color: '#60A5FA', bg: 'rgba(59,130,246,0.1)', border: 'rgba(59,130,246,0.25)' },
-  podcast: { glyph: '◉', color: '#A78BFA', bg: 'rgba(139,92,246,0.1)', border: 'rgba(139,92,246,0.25)' },
+  course: { glyph: '▶', color: palette.info, bg: tint(palette.marketing, 0.1), border: tint(palette.marketing, 0.25) },
+  podcast: { glyph: '◉', color: palette.purple, bg: tint(palette.violet, 0.1), border: tint(palette.violet, 0.25) },
 } as const;
 
 function upperLine(row: SearchRow): string {

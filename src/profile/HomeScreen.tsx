@@ -43,7 +43,7 @@ export default function HomeScreen() {
       onPress: select(() => router.push('/(tabs)/courses')),
     },
     { key: 'podcasts', label: t.navPodcasts, line: t.coursesLibrary, glyph: '◉', colour: palette.purple, onPress: select(() => router.push('/(tabs)/podcasts')) },
-    { key: 'ai', label: t.navAI, line: 'AI Advisor', glyph: '◈', colour: '#A78BFA', onPress: select(() => router.push('/(tabs)/ai')) },
+    { key: 'ai', label: t.navAI, line: 'AI Advisor', glyph: '◈', colour: palette.purple, onPress: select(() => router.push('/(tabs)/ai')) },
     { key: 'league', label: t.leagueTitle, line: t.leagueRank, glyph: '⬡', colour: palette.brand, onPress: select(() => openStackPage('league')) },
     { key: 'p2p', label: 'Réseau P2P', line: '🪙 Crédits gratuits', glyph: '⬡', colour: palette.brandLight, onPress: select(() => router.push('/p2p-stats')) },
   ];

@@ -3,10 +3,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/ui/motion';
+import { palette, splash, tint } from '@/ui/theme';
 
 import { dismissBootSplash } from './bootSplash';
 
-const GOLD = '#C4963A';
+const GOLD = palette.brand;
 
 type Props = {
   /** Opacity of the whole screen; the root layout passes a constant 1. */
@@ -20,7 +21,7 @@ const RINGS = [
   { size: 360, opacity: 0.04, breath: 1.05, spring: { tension: 55, friction: 10 }, fadeMs: 250 },
 ] as const;
 
-const gold = (alpha: number) => `rgba(196,150,58,${alpha})`;
+const gold = (alpha: number) => tint(palette.brand, alpha);
 
 function timing(value: Animated.Value, toValue: number, duration: number, delay = 0) {
   return Animated.timing(value, { toValue, duration, delay, useNativeDriver: USE_NATIVE_DRIVER, easing: Easing.inOut(Easing.ease) });
@@ -145,7 +146,7 @@ export function SplashScreen({ fadeAnim }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#080808' },
+  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: splash.bg },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   glow: { position: 'absolute', width: 400, height: 400, borderRadius: 200, backgroundColor: gold(0.04) },
   ring: { position: 'absolute', borderWidth: 1 },
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     height: 150,
     borderRadius: 34,
     borderWidth: 1,
-    borderColor: 'rgba(224,184,106,0.25)',
+    borderColor: splash.ring,
     overflow: 'hidden',
     shadowColor: GOLD,
     shadowOpacity: 0.55,
@@ -163,9 +164,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
   },
   icon: { width: '100%', height: '100%' },
-  shimmer: { position: 'absolute', top: 0, bottom: 0, left: 45, width: 60, backgroundColor: 'rgba(255,255,255,0.07)' },
+  shimmer: { position: 'absolute', top: 0, bottom: 0, left: 45, width: 60, backgroundColor: splash.shimmer },
   brandBlock: { alignItems: 'center', gap: 5 },
-  brand: { fontSize: 11, fontWeight: '900', letterSpacing: 5, color: 'rgba(245,245,240,0.75)', fontFamily: 'Courier New' },
+  brand: { fontSize: 11, fontWeight: '900', letterSpacing: 5, color: splash.brand, fontFamily: 'Courier New' },
   tagline: { fontSize: 9, letterSpacing: 6, color: GOLD, fontFamily: 'Courier New' },
   track: { position: 'absolute', left: 60, right: 60, bottom: 60, height: 1, backgroundColor: gold(0.12) },
   fill: { height: 1, backgroundColor: GOLD },

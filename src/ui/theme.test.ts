@@ -23,8 +23,8 @@ describe('theme tokens', () => {
     for (const missing of [9, 11, 13, 15, 17]) expect((theme.sp as Record<number, number>)[missing]).toBeUndefined();
   });
 
-  it('palette has 47 colours and each faint shade is its base colour at the stated opacity', () => {
-    expect(Object.keys(theme.palette)).toHaveLength(47);
+  it('palette has 48 colours and each faint shade is its base colour at the stated opacity', () => {
+    expect(Object.keys(theme.palette)).toHaveLength(48);
     const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(',');
     const shades = [
       ['brandFaint', 'brand', '0.13'], ['brandGlow', 'brand', '0.06'], ['positiveFaint', 'positive', '0.13'],

@@ -53,6 +53,16 @@ export const palette = Object.freeze({
   // The chosen resource kind and the chosen day of the availability chart.
   indigo: '#818CF8',
   infoLight: '#93C5FD',
+  // The podcasts' kind in the search results.
+  violet: '#8B5CF6',
+} as const);
+
+// The splash's own look, which the page's first frame (public/index.html) draws too.
+export const splash = Object.freeze({
+  bg: '#080808',
+  ring: 'rgba(224,184,106,0.25)',
+  shimmer: 'rgba(255,255,255,0.07)',
+  brand: 'rgba(245,245,240,0.75)',
 } as const);
 
 // Spacing on a 4 px grid. Only these keys exist: a screen that needs another step picks its own value.
