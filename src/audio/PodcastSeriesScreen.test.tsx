@@ -173,6 +173,14 @@ describe('the series screen', () => {
     expect(rows()).toHaveLength(4);
   });
 
+  it('shows no balance of 0 when the balance cannot be read', async () => {
+    routes['GET /api/credits'] = () => Promise.reject(new ApiError(500, 'Erreur serveur.'));
+    await openScreen();
+    expect(screen.getByText('Your credits')).toBeTruthy();
+    expect(screen.getByText('🪙 —')).toBeTruthy();
+    expect(screen.queryByText('🪙 0')).toBeNull();
+  });
+
   it('marks the episodes from the phone’s and the server’s positions, with the figures and the resume card', async () => {
     fakes.kv.data.set(posKey('m1'), '580');
     fakes.kv.data.set(posKey('m2'), '200');

@@ -93,7 +93,7 @@ function valueOr<T>(outcome: PromiseSettledResult<T>, fallback: T): T {
 export default function PodcastSeriesScreen() {
   const { t, lang } = useLang();
   const router = useRouter();
-  const { credits } = useCredits();
+  const { credits, read: creditsRead } = useCredits();
   const series = seriesOf(useLocalSearchParams<{ series?: string | string[] }>().series);
   const [sort, setSort] = useState<EpisodeSortKey>('episode');
   // The title is the load's key: a load for a title the screen has moved away from is dropped.
@@ -149,7 +149,7 @@ export default function PodcastSeriesScreen() {
       <View style={styles.creditsRow}>
         <Text style={styles.creditsLabel}>{t.creditsBalance}</Text>
         <View style={[styles.creditsBadge, { borderColor: withAlpha(accent.colour, '55'), backgroundColor: accent.background }]}>
-          <Text style={[styles.creditsValue, { color: accent.colour }]}>{`🪙 ${credits}`}</Text>
+          <Text style={[styles.creditsValue, { color: accent.colour }]}>{`🪙 ${creditsRead ? credits : '—'}`}</Text>
         </View>
       </View>
     </View>

@@ -9,7 +9,6 @@ import { keyboardFrameOf } from '@/ui/testing/keyboardFrame';
 
 import { COMMUNITY_POLL_MS, type CommunityMessage } from './community';
 import CommunityScreen from './CommunityScreen';
-import { expectReportedError } from '@/core/testing/reportedErrors';
 
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
 const apiMock = jest.mocked(api);
@@ -372,10 +371,10 @@ describe('own messages', () => {
     expect(callsOf('PATCH')).toEqual([['/api/community/messages/g%2F2%3Fx', JSON.stringify({ content: 'Moi, en avril finalement.' })]]);
   });
 
-  it('moves edit mode to the message chosen last, and keeps a refused edit on screen until the next load', async () => {
-    expectReportedError('editing a salon message: ApiError 0');
+  it('moves edit mode to the message chosen last, shows the edit while it is sent, and puts the message back with an alert when it is refused', async () => {
     await openScreen();
-    serve({ ...routes, 'PATCH /api/community/messages/g%2F2%3Fx': () => down() });
+    const patch = deferred();
+    serve({ ...routes, 'PATCH /api/community/messages/g%2F2%3Fx': () => patch.promise });
     fireEvent(rowOf('Sans identifiant'), 'longPress');
     act(() => alerts.press('✏️ Modifier'));
     fireEvent(rowOf('Moi, en mars.'), 'longPress');
@@ -392,13 +391,35 @@ describe('own messages', () => {
     expect(screen.queryByTestId('community-edit-field')).toBeNull();
     expect(alerts.calls).toHaveLength(2);
 
-    await act(() => jest.advanceTimersByTimeAsync(COMMUNITY_POLL_MS));
+    await act(async () => patch.reject(new ApiError(403, "Vous n'avez pas accès à cette ressource.")));
     expect(screen.getByText('Moi, en mars.')).toBeTruthy();
     expect(screen.queryByText('Moi, en avril.')).toBeNull();
+    expect(alerts.calls).toHaveLength(3);
+    expect(alerts.last()).toEqual({ title: 'Error', message: "Vous n'avez pas accès à cette ressource.", buttons: undefined });
   });
 
-  it('leaves the message alone on "Annuler", and removes it at once on "Supprimer" without undoing a refusal', async () => {
-    expectReportedError('deleting a salon message: ApiError 0');
+  it('keeps what a load brought in while a refused edit was in flight', async () => {
+    await openScreen();
+    const patch = deferred();
+    serve({ ...routes, 'PATCH /api/community/messages/g%2F2%3Fx': () => patch.promise });
+    fireEvent(rowOf('Moi, en mars.'), 'longPress');
+    act(() => alerts.press('✏️ Modifier'));
+    fireEvent.changeText(screen.getByTestId('community-edit-field'), 'Moi, en avril.');
+    fireEvent.press(screen.getByText('Sauvegarder'));
+    serve({
+      ...routes,
+      'GET /api/community/messages?salon=general': () => GENERAL.map((row) => (row.id === 'g/2?x' ? { ...row, content: 'Moi, en mai.' } : row)),
+    });
+    await act(() => jest.advanceTimersByTimeAsync(COMMUNITY_POLL_MS));
+    expect(screen.getByText('Moi, en mai.')).toBeTruthy();
+
+    await act(async () => patch.reject(new ApiError(0, 'Connexion impossible.')));
+    expect(screen.getByText('Moi, en mai.')).toBeTruthy();
+    expect(screen.queryByText('Moi, en mars.')).toBeNull();
+    expect(alerts.last()?.message).toBe('Connexion impossible.');
+  });
+
+  it('leaves the message alone on "Annuler", removes it at once on "Supprimer", and puts it back in its place with an alert when the delete is refused', async () => {
     await openScreen();
     fireEvent(rowOf('Moi, en mars.'), 'longPress');
     act(() => alerts.press('✏️ Modifier'));
@@ -406,13 +427,42 @@ describe('own messages', () => {
     fireEvent.press(screen.getByText('Annuler'));
     expect(screen.getByText('Moi, en mars.')).toBeTruthy();
 
-    serve({ ...routes, 'DELETE /api/community/messages/g%2F2%3Fx': () => down() });
+    const removal = deferred();
+    serve({ ...routes, 'DELETE /api/community/messages/g%2F2%3Fx': () => removal.promise });
     fireEvent(rowOf('Moi, en mars.'), 'longPress');
     act(() => alerts.press('🗑 Supprimer'));
     await settle();
     expect(screen.queryByText('Moi, en mars.')).toBeNull();
     expect(callsOf('DELETE')).toEqual([['/api/community/messages/g%2F2%3Fx', undefined]]);
     expect(callsOf('PATCH')).toEqual([]);
+
+    await act(async () => removal.reject(new ApiError(500, 'Le service est momentanément indisponible.')));
+    expect(rows().map((row) => within(row).queryByText('Moi, en mars.') !== null)).toEqual([false, true, false, false]);
+    expect(alerts.last()).toEqual({ title: 'Error', message: 'Le service est momentanément indisponible.', buttons: undefined });
+  });
+
+  it('puts a refused delete back once only, and never into a salon the member has moved to', async () => {
+    await openScreen();
+    const first = deferred();
+    serve({ ...routes, 'DELETE /api/community/messages/g%2F2%3Fx': () => first.promise });
+    fireEvent(rowOf('Moi, en mars.'), 'longPress');
+    act(() => alerts.press('🗑 Supprimer'));
+    // A poll that still holds the message brings it back before the refusal comes.
+    await act(() => jest.advanceTimersByTimeAsync(COMMUNITY_POLL_MS));
+    expect(rows()).toHaveLength(4);
+    await act(async () => first.reject(new ApiError(0, 'Connexion impossible.')));
+    expect(rows()).toHaveLength(4);
+
+    const second = deferred();
+    serve({ ...routes, 'DELETE /api/community/messages/g%2F2%3Fx': () => second.promise });
+    fireEvent(rowOf('Moi, en mars.'), 'longPress');
+    act(() => alerts.press('🗑 Supprimer'));
+    fireEvent.press(screen.getByText('#marketing'));
+    await settle();
+    await act(async () => second.reject(new ApiError(0, 'Connexion impossible.')));
+    expect(rows()).toHaveLength(1);
+    expect(screen.queryByText('Moi, en mars.')).toBeNull();
+    expect(alerts.last()?.message).toBe('Connexion impossible.');
   });
 
   it('offers nothing for a message whose id cannot be a path', async () => {

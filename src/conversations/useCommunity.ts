@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
-import { UnusableAnswerError, useLoad } from '@/core/load';
+import { failureText, UnusableAnswerError, useLoad } from '@/core/load';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { showAlert } from '@/ui/alert';
-import { reportError } from '@/core/reportError';
 
 import {
   COMMUNITY_POLL_MS,
@@ -44,7 +43,8 @@ function withMember(set: ReadonlySet<string>, id: string, member: boolean): Set<
 /**
  * The state and operations of the community salons: the member's profile, the selected salon's
  * messages (loaded at once and every 10 s while mounted), posts and likes shown at once and undone
- * when the server refuses them, edits and deletes shown at once and left to the next load.
+ * when the server refuses them, edits and deletes shown at once and put back, with an alert, when
+ * the server refuses them.
  */
 export function useCommunity(scrollToEnd: (animated: boolean) => void) {
   const { t } = useLang();
@@ -58,6 +58,8 @@ export function useCommunity(scrollToEnd: (animated: boolean) => void) {
 
   const mounted = useRef(true);
   const inFlight = useRef(false);
+  // The salon shown now, for a refusal that comes back after the member has moved on.
+  const shownSalon = useRef<Salon['key']>(FIRST_SALON);
 
   useEffect(() => {
     mounted.current = true;
@@ -90,6 +92,7 @@ export function useCommunity(scrollToEnd: (animated: boolean) => void) {
 
   const selectSalon = (key: Salon['key']) => {
     haptics.selection();
+    shownSalon.current = key;
     setSalon(key);
   };
 
@@ -143,11 +146,25 @@ export function useCommunity(scrollToEnd: (animated: boolean) => void) {
     );
   };
 
+  const showRefusal = (error: unknown) => showAlert(t.error || 'Erreur', failureText(error));
+
   const deleteMessage = (message: CommunityMessage, path: string) => {
+    const key = salon;
+    const place = messages.findIndex((row) => row.id === message.id);
     setMessages((list) => list.filter((row) => row.id !== message.id));
     if (editingId === message.id) setEditingId(null);
-    // Not undone on failure: the list follows the server at the next reload.
-    api(path, { method: 'DELETE' }).catch((error: unknown) => reportError(error, 'deleting a salon message'));
+    api(path, { method: 'DELETE' }).catch((error: unknown) => {
+      // A load since may already show the message again, and another salon's list is not its place.
+      if (shownSalon.current === key) {
+        setMessages((list) => {
+          if (list.some((row) => row.id === message.id)) return list;
+          const next = [...list];
+          next.splice(place < 0 ? next.length : Math.min(place, next.length), 0, message);
+          return next;
+        });
+      }
+      showRefusal(error);
+    });
   };
 
   const openMessageActions = (message: CommunityMessage) => {
@@ -172,9 +189,18 @@ export function useCommunity(scrollToEnd: (animated: boolean) => void) {
     const path = editingId === null ? null : messagePath(editingId);
     if (path === null || content === '') return;
     const id = editingId;
+    const before = messages.find((message) => message.id === id)?.content;
     setMessages((list) => list.map((message) => (message.id === id ? { ...message, content } : message)));
     setEditingId(null);
-    api(path, { method: 'PATCH', body: JSON.stringify({ content }) }).catch((error: unknown) => reportError(error, 'editing a salon message'));
+    api(path, { method: 'PATCH', body: JSON.stringify({ content }) }).catch((error: unknown) => {
+      // Only the text this edit put there goes back: a load since shows what the server holds.
+      if (before !== undefined) {
+        setMessages((list) =>
+          list.map((message) => (message.id === id && message.content === content ? { ...message, content: before } : message)),
+        );
+      }
+      showRefusal(error);
+    });
   };
 
   return {

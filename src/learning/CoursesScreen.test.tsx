@@ -273,6 +273,14 @@ describe('failures', () => {
     // a1 is still a favourite, though it is not in the current list.
     expect(screen.queryByText('♥ FAVORIS')).toBeNull();
   });
+
+  it('shows no balance of 0 in the credits chip while no balance has been read', async () => {
+    jest.mocked(useCredits).mockReturnValue({ credits: 0, read: false, errorText: 'Connexion impossible.', loading: false, refresh: refreshCredits });
+    serve({ [UNFILTERED(1)]: courses('a', 2) });
+    await openLibrary();
+    expect(within(screen.getByTestId('credits-chip')).getByText('🪙 — credits')).toBeTruthy();
+    expect(screen.queryByText('🪙 0 credits')).toBeNull();
+  });
 });
 
 describe('paging', () => {

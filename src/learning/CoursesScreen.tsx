@@ -26,7 +26,7 @@ export default function CoursesScreen() {
   const listRef = useRef<FlashListRef<CourseSummary>>(null);
   const library = useCourseLibrary(listRef);
   const { t } = useLang();
-  const { credits } = useCredits();
+  const { credits, read: creditsRead } = useCredits();
   const insets = useSafeAreaInsets();
   const { favoriteIds, tag, getFavScale, toggleCourseFavorite, toggleTag, markPictureFailed } = library;
 
@@ -130,7 +130,7 @@ export default function CoursesScreen() {
               <Text style={styles.sortText}>{`⇅ ${t[SORT_LABEL_KEYS[library.sort]]}`}</Text>
             </Pressable>
             <View style={styles.credits} testID="credits-chip">
-              <Text style={styles.creditsText}>{`🪙 ${credits} ${t.creditsLabel}`}</Text>
+              <Text style={styles.creditsText}>{`🪙 ${creditsRead ? credits : '—'} ${t.creditsLabel}`}</Text>
             </View>
           </View>
         </View>
