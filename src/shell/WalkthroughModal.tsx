@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { fontFamily, fontSize, palette } from '@/ui/theme';
-import { usePagerRest } from '@/ui/usePagerRest';
+import { PAGER_PAGE_STYLE, usePagerRest } from '@/ui/usePagerRest';
 
 import { buildSlides, type Slide } from './slides';
 
@@ -105,7 +105,7 @@ function WalkthroughPages({ onClose }: { onClose: () => void }) {
 
 function SlidePage({ slide, width }: { slide: Slide; width: number }) {
   return (
-    <View style={[styles.page, { width }]}>
+    <View style={[styles.page, PAGER_PAGE_STYLE, { width }]}>
       <View style={[styles.outerRing, { borderColor: slide.ring }]}>
         <View style={[styles.innerRing, { borderColor: `${slide.accent}40` }]}>
           <Text style={[styles.glyph, { color: slide.accent }]}>{slide.glyph}</Text>

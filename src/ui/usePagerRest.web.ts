@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps, ViewStyle } from 'react-native';
 
 /** How long a browser scroll view must stay still to count as at rest. */
 const REST_MS = 120;
@@ -28,3 +28,9 @@ export function usePagerRest(onRest: (offsetX: number) => void): ScrollViewProps
     },
   };
 }
+
+/**
+ * The style of each page of a paging scroll view. The browser's snap lets a quick swipe carry past
+ * the next page; a snap that always stops makes one swipe one page, as on the phone.
+ */
+export const PAGER_PAGE_STYLE = { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as unknown as ViewStyle;
