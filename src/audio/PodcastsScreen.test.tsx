@@ -370,6 +370,7 @@ describe('favourite series', () => {
   });
 
   it('keep the hearts as they were when the favourites cannot be read', async () => {
+    expectReportedError('reading the favourite series');
     routes['GET /api/favorites'] = down;
     await openScreen();
     expect(screen.queryByText('♥ FAVORIS')).toBeNull();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { idOr, listOf, recordsOf } from '@/core/answers';
 import { api } from '@/core/api';
+import { reportError } from '@/core/reportError';
 import { haptics } from '@/platform/haptics';
 import { HeartScales } from '@/ui/heartScales';
 
@@ -22,8 +23,9 @@ export function useSeriesFavorites() {
       const entries = recordsOf(listOf(await api('/api/favorites')));
       const titles = entries.filter((entry) => entry.item_type === 'podcast').map((entry) => idOr(entry.item_id));
       setFavoriteTitles(new Set(titles.filter((title) => title !== '')));
-    } catch {
+    } catch (error) {
       // The hearts keep what they showed.
+      reportError(error, 'reading the favourite series');
     }
   }, []);
 

@@ -4,6 +4,7 @@ import { recordsOf } from '@/core/answers';
 import { _friendlyError, api, ApiError } from '@/core/api';
 import { getCached, getOffline, setCached, setOffline } from '@/core/cache';
 import { requireList, useLoad } from '@/core/load';
+import { reportError } from '@/core/reportError';
 
 import { fetchPodcastCatalog } from './catalog';
 import { groupBySeries, mergeEpisodes, type PodcastEpisode, type PodcastSeriesGroup } from './episodes';
@@ -47,7 +48,7 @@ async function loadSeriesList(): Promise<PodcastSeriesGroup[]> {
   // A copy that cannot be written still leaves the list to show.
   await setCached(PODCASTS_CACHE_KEY, merged)
     .then(() => setOffline(PODCASTS_CACHE_KEY, merged))
-    .catch(() => undefined);
+    .catch((error: unknown) => reportError(error, 'saving the podcast list copy'));
   return groupBySeries(merged);
 }
 

@@ -248,6 +248,7 @@ describe('opening a course', () => {
 
 describe('ticks and reset', () => {
   it('ticks and unticks at once, and keeps a tick whose request failed', async () => {
+    expectReportedError('saving a lesson tick on the course page');
     serve({ [`GET ${COURSE_PATH}`]: courseAnswer(), 'GET /api/progress': [], 'POST /api/progress': new ApiError(0, 'Connexion impossible.'), 'POST /api/progress/delete': {} });
     await openCourse();
     tick('l1');

@@ -6,6 +6,7 @@ import { auth } from '@/core/auth';
 
 import LessonScreen from './LessonScreen';
 import { readLessonCopy } from './openedCopies';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 const mockReplace = jest.fn();
 const mockTrack = jest.fn();
@@ -215,6 +216,7 @@ describe('loading a lesson', () => {
 
 describe('marking a lesson done by hand', () => {
   it('shows "Contenu à venir" for a lesson without text, and marks and unmarks it from the header', async () => {
+    expectReportedError('saving the completed lesson');
     serve({
       'GET /api/lessons/a2': { id: 'a2', title: 'Checklist', content: '' },
       'GET /api/progress': [],

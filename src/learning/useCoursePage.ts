@@ -6,6 +6,7 @@ import { auth } from '@/core/auth';
 import { useFederated } from '@/core/federated';
 import { UnusableAnswerError, useLoad } from '@/core/load';
 import { useNodeUuid } from '@/core/nodeId';
+import { reportError } from '@/core/reportError';
 import { useLang } from '@/i18n/LanguageProvider';
 import { haptics } from '@/platform/haptics';
 import { showAlert } from '@/ui/alert';
@@ -71,6 +72,7 @@ async function readCoursePage(slug: string): Promise<CoursePageRead> {
   if (!slug) throw new ApiError(404, 'Contenu introuvable.');
   const courseRead = fetchCourse(slug);
   // Settled here too: the member read below may still be under way when the course fails.
+  // Awaited below; this only keeps an early rejection from counting as unhandled meanwhile.
   courseRead.catch(() => undefined);
   const memberId = await auth.getUser().then(({ data }) => data.user?.id ?? null, () => null);
   const completedRead = memberId ? fetchCompletedLessonIds() : Promise.resolve(null);
@@ -184,7 +186,9 @@ export function useCoursePage(slug: string): CoursePage {
       const wasDone = doneRef.current.has(lessonId);
       setDone((previous) => (wasDone ? without(previous, [lessonId]) : new Set([...previous, lessonId])));
       // A tick stays as pressed even when its request fails.
-      (wasDone ? unmarkLesson(lessonId) : markLessonDone(lessonId)).catch(() => undefined);
+      (wasDone ? unmarkLesson(lessonId) : markLessonDone(lessonId)).catch((error: unknown) =>
+        reportError(error, wasDone ? 'clearing a lesson tick on the course page' : 'saving a lesson tick on the course page'),
+      );
     },
     [memberId, setDone],
   );

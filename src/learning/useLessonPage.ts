@@ -6,6 +6,7 @@ import { auth } from '@/core/auth';
 import { useFederated } from '@/core/federated';
 import { UnusableAnswerError, useLoad } from '@/core/load';
 import { useNodeUuid } from '@/core/nodeId';
+import { reportError } from '@/core/reportError';
 import { haptics } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/ui/motion';
 
@@ -141,7 +142,7 @@ export function useLessonPage({ id, courseSlug, onSettled }: Options): LessonPag
     setDone(true);
     haptics.notification('success');
     celebrate();
-    markLessonDone(lesson.id).catch(() => undefined);
+    markLessonDone(lesson.id).catch((error: unknown) => reportError(error, 'saving the completed lesson'));
   }, [memberId, lesson, celebrate]);
 
   const onPassed = useCallback(
@@ -190,7 +191,7 @@ export function useLessonPage({ id, courseSlug, onSettled }: Options): LessonPag
     }
     setDone(false);
     haptics.notification('warning');
-    unmarkLesson(lesson.id).catch(() => undefined);
+    unmarkLesson(lesson.id).catch((error: unknown) => reportError(error, 'clearing the completed lesson'));
   }, [memberId, lesson, gated, done, markComplete]);
 
   const failure = page.status === 'failed' || page.status === 'stale' ? { text: page.errorText, missing: page.missing } : null;

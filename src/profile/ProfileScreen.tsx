@@ -9,6 +9,7 @@ import { auth } from '@/core/auth';
 import { clearAllCaches } from '@/core/cache';
 import { config } from '@/core/config';
 import { useP2PConsent } from '@/core/consent';
+import { reportError } from '@/core/reportError';
 import { useLang } from '@/i18n/LanguageProvider';
 import { useContribution } from '@/node';
 import { haptics } from '@/platform/haptics';
@@ -41,7 +42,7 @@ const PREFERENCES_PATH = '/api/notifications/preferences';
 
 /** A preference write whose failure leaves the member's choice on screen until the next load. */
 function sendPreferences(body: Record<string, unknown>): void {
-  api(PREFERENCES_PATH, { method: 'PUT', body: JSON.stringify(body) }).catch(() => undefined);
+  api(PREFERENCES_PATH, { method: 'PUT', body: JSON.stringify(body) }).catch((error: unknown) => reportError(error, 'saving the member preferences'));
 }
 
 /** The member's page: identity, progress, contribution, account, settings and sign-out. */

@@ -15,6 +15,7 @@ import { defaultPreferences, profileExtras } from '../../mock-server/routes/prof
 import { serveApiFromMockServer } from '../../mock-server/testing';
 import { loaded, press, profileHarness } from './testing/profileHarness';
 import { NetworkGroup } from './WalletSection';
+import { expectReportedError } from '@/core/testing/reportedErrors';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 const mockRootStack = { push: jest.fn() };
@@ -245,6 +246,7 @@ describe('notifications', () => {
   });
 
   it('a switch moves at once and stays moved when the write fails', async () => {
+    expectReportedError('saving the member preferences');
     const memberId = await signIn();
     await show();
     await loaded();

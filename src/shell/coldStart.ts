@@ -1,6 +1,7 @@
 import { syncOfflineContent } from '@/audio';
 import { registerForPushNotifications, updatePushTokenLastSeen } from '@/core/notifications';
 import { trackInstall, updateStreak } from '@/core/tracking';
+import { reportError } from '@/core/reportError';
 import { startHeartbeat } from '@/node';
 
 import { whenFirstScreenSettled } from './firstScreen';
@@ -8,9 +9,10 @@ import { whenFirstScreenSettled } from './firstScreen';
 /** Starts a task without waiting; nothing it does, thrown or rejected, reaches the caller. */
 function fire(task: () => unknown): void {
   try {
-    Promise.resolve(task()).catch(() => undefined);
-  } catch {
+    Promise.resolve(task()).catch((error: unknown) => reportError(error, 'running a cold-start service'));
+  } catch (error) {
     // A service that fails as it starts only loses its own work.
+    reportError(error, 'starting a cold-start service');
   }
 }
 
