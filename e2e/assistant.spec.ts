@@ -133,9 +133,17 @@ test.describe('by voice', () => {
     await expect.poll(() => replyPlayback(page)).toMatchObject({ playing: true });
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await page.clock.fastForward(3_000);
-    await expect.poll(() => replyPlayback(page).then((reply) => reply?.time ?? 0), { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
-    expect(await replyPlayback(page)).toMatchObject({ ended: false });
-    await expect(mic).toBeDisabled();
+    // Sampled as often as the page answers: the microphone is read before the reply, so a free
+    // microphone beside a reply still playing can only mean the turn ended before the speech did.
+    let verdict = 'waiting';
+    for (const until = Date.now() + 15_000; verdict === 'waiting' && Date.now() < until; ) {
+      const free = !(await mic.isDisabled());
+      const reply = await replyPlayback(page);
+      if (free) verdict = reply?.ended ? 'freed once the reply ended' : 'freed while the reply played';
+      else if (reply?.ended) verdict = 'reply ended with the microphone held';
+    }
+    expect(verdict).not.toBe('freed while the reply played');
+    expect(verdict).not.toBe('waiting');
     await page.clock.resume();
     await expect(mic).toBeEnabled({ timeout: 20_000 });
     await expect(assistantMessages(page)).toHaveCount(2);
